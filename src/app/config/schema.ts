@@ -1,0 +1,429 @@
+// The format an app generator writes into the build's configuration file. It is checked when the
+// app is bundled (and by `npm run check-config`), so nothing at run time has to cope with a bad
+// configuration. This module is also loaded by the Node-side build tooling: it may import only
+// zod and relative modules.
+import { z } from 'zod';
+
+import { ICON_FONT_FAMILIES, SHIPPED_FONT_FAMILIES } from './fonts';
+
+export const ABOUT_ROUTE = '/about';
+
+const GENERATED_ROUTE = /^\/[a-z]+_\d{10}_[0-9a-z]{10}$/;
+const ARGB_COLOR = /^0x[0-9A-Fa-f]{8}$/;
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/** https everywhere; plain http only towards this machine, where the dev services run. */
+export function isSecureOrLoopbackUrl(text: string): boolean {
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    return false;
+  }
+  if (url.protocol === 'https:') return url.hostname.length > 0;
+  return url.protocol === 'http:' && LOOPBACK_HOSTS.has(url.hostname);
+}
+
+const route = z.string().refine((r) => r === ABOUT_ROUTE || GENERATED_ROUTE.test(r), {
+  message: `must be "${ABOUT_ROUTE}" or "/" + kind word + "_" + ten-digit time + "_" + ten-character id`,
+});
+
+const color = z.string().regex(ARGB_COLOR, 'must be a colour written as 0xAARRGGBB');
+
+const secureUrl = z
+  .string()
+  .refine(isSecureOrLoopbackUrl, { message: 'must be an https address (http only on loopback)' });
+
+const dsn = z.string().refine(
+  (text) => {
+    if (!isSecureOrLoopbackUrl(text)) return false;
+    const url = new URL(text);
+    return /^[0-9a-f]{32}$/.test(url.username) && url.password === '' && /^\/\d+$/.test(url.pathname);
+  },
+  { message: 'must be a DSN: https://<32 hex digits public key>@host/<numeric project id>' },
+);
+
+/** Asset files are addressed relative to the configuration's folder. */
+export const assetPath = z
+  .string()
+  .regex(/^(downloaded_assets|assets)\/[^\\]+$/, 'must be a path under downloaded_assets/ or assets/')
+  .refine((p) => !p.split('/').includes('..'), { message: 'must not leave the asset folder' });
+
+const fontFamily = z.string().refine((f) => (SHIPPED_FONT_FAMILIES as readonly string[]).includes(f), {
+  message: `must be a font family the app ships (${SHIPPED_FONT_FAMILIES.join(', ')})`,
+});
+
+const textStyle = z.strictObject({
+  fontFamily,
+  fontSize: z.number().positive(),
+  fontWeight: z
+    .number()
+    .int()
+    .refine((w) => w >= 100 && w <= 900 && w % 100 === 0, { message: 'must be a weight from 100 to 900 in hundreds' }),
+  color,
+});
+
+export const TEXT_STYLE_ROLES = [
+  'headline1',
+  'headline2',
+  'headline3',
+  'headline4',
+  'headline5',
+  'headline6',
+  'subtitle1',
+  'subtitle2',
+  'bodyText1',
+  'bodyText2',
+  'caption',
+  'button',
+  'overline',
+] as const;
+
+const textTheme = z.strictObject(
+  Object.fromEntries(TEXT_STYLE_ROLES.map((role) => [role, textStyle.nullable()])) as Record<
+    (typeof TEXT_STYLE_ROLES)[number],
+    z.ZodNullable<typeof textStyle>
+  >,
+);
+
+const colorScheme = z.strictObject({
+  primary: color,
+  primaryVariant: color,
+  secondary: color,
+  secondaryVariant: color,
+  surface: color,
+  background: color,
+  error: color,
+  onPrimary: color,
+  onSecondary: color,
+  onSurface: color,
+  onBackground: color,
+  onError: color,
+  brightness: z.enum(['light', 'dark']),
+});
+
+const iconTheme = z.strictObject({
+  color,
+  size: z.number().positive(),
+  opacity: z.number().min(0).max(1),
+});
+
+const shape = z.strictObject({
+  radius: z.number().min(0),
+  borderWidth: z.number().min(0),
+  borderColor: color,
+});
+
+const appBarStyle = z.strictObject({
+  brightness: z.enum(['light', 'dark']),
+  backgroundColor: color,
+  iconTheme,
+  actionsIconTheme: iconTheme,
+  titleStyle: textStyle,
+});
+
+const iconSpec = z.strictObject({
+  codePoint: z.number().int().min(0).max(0x10ffff),
+  fontFamily: z.enum(ICON_FONT_FAMILIES),
+  fontSource: z.string().min(1),
+  matchTextDirection: z.boolean(),
+});
+
+const appBarAction = z.strictObject({
+  icon: z.number().int().min(0).max(0x10ffff),
+  label: z.string().min(1),
+  route,
+});
+
+const baseActivity = {
+  route,
+  icon: iconSpec,
+  title: z.string(),
+  navigationMode: z.string(),
+  actions: z.array(appBarAction),
+  appBarImage: assetPath.nullable(),
+  theme: z.strictObject({ cardShape: shape.optional(), appBarStyle: appBarStyle.optional() }).nullable(),
+  backgroundImage: assetPath.nullable(),
+  interstitialOnOpen: z.boolean(),
+  adPlacements: z.array(z.string()),
+};
+
+const track = z.strictObject({
+  sourceType: z.enum(['assets', 'network'], { message: 'must be the source type "assets" or "network"' }),
+  url: z.string().min(1),
+  metadata: z.strictObject({
+    title: z.string(),
+    artist: z.string(),
+    artwork: z.base64().nullable(),
+  }),
+});
+
+const activity = z.discriminatedUnion('kind', [
+  z.strictObject({
+    kind: z.literal('dashboard'),
+    ...baseActivity,
+    children: z.array(z.strictObject({ route, parentRoute: route })),
+    columns: z.number().int().positive(),
+  }),
+  z.strictObject({
+    kind: z.literal('audioPlayerOnline'),
+    ...baseActivity,
+    playlist: z.strictObject({ tracks: z.array(track) }),
+    setAsNotificationEnabled: z.boolean(),
+    setAsAlarmEnabled: z.boolean(),
+  }),
+  z.strictObject({
+    kind: z.enum(['customPage', 'website']),
+    ...baseActivity,
+    address: z.string().min(1),
+    isLocalFile: z.boolean(),
+    openWebLinksExternally: z.boolean(),
+  }),
+  z.strictObject({
+    kind: z.literal('about'),
+    ...baseActivity,
+    developerName: z.string(),
+    developerPageUrl: secureUrl,
+    privacyPolicyUrl: secureUrl,
+    extraActions: z.array(appBarAction).nullable(),
+  }),
+]);
+
+const tileStyle = z.strictObject({
+  span: z.number().int().positive(),
+  heightCells: z.number().int().positive(),
+  margin: z.strictObject({
+    left: z.number().min(0),
+    top: z.number().min(0),
+    right: z.number().min(0),
+    bottom: z.number().min(0),
+  }),
+  shape,
+  color,
+  image: assetPath,
+  label: z.string(),
+  secondLine: z.string(),
+  labelStyle: textStyle.nullable(),
+  secondLineStyle: textStyle.nullable(),
+  iconTheme,
+  stripColor: color,
+});
+
+const drawerItem = z.discriminatedUnion('type', [
+  z.strictObject({ type: z.literal('activity'), route }),
+  z.strictObject({
+    type: z.literal('divider'),
+    height: z.number().min(0),
+    thickness: z.number().min(0),
+    indent: z.number().min(0),
+  }),
+]);
+
+const adUnitId = z
+  .string()
+  .regex(/^ca-app-pub-\d{16}\/\d{10}$/, 'must be an ad unit id: ca-app-pub-<16 digits>/<10 digits>');
+
+const appConfigShape = z.strictObject({
+  name: z.string().min(1),
+  versionName: z.string().min(1),
+  versionCode: z.number().int().positive(),
+  appId: z.string().regex(/^[a-z][a-z0-9_]*(\.[a-z][a-z0-9_]*){2}$/, 'must be three dot-separated lower-case parts'),
+  builderVersion: z.string().min(1),
+  activities: z.array(
+    z.strictObject({
+      activity,
+      tileStyles: z.record(route, tileStyle),
+    }),
+  ),
+  appTheme: z.strictObject({
+    colorScheme,
+    textTheme,
+    iconTheme,
+    primaryIconTheme: iconTheme,
+    cardShape: shape.nullable(),
+  }),
+  drawer: z.strictObject({
+    items: z.array(drawerItem),
+    headerTitle: z.string(),
+    headerSubtitle: z.string(),
+    colorScheme,
+    headerImage: assetPath,
+    textTheme,
+    iconTheme,
+  }),
+  interstitialAdUnits: z.array(z.strictObject({ adUnitId })),
+  bannerAdUnits: z.array(z.strictObject({ adUnitId })),
+  otherAdUnits: z.array(z.strictObject({ adUnitId })),
+  interstitialIntervalMs: z.number().int().min(0),
+  initialRoute: route,
+  adControl: z.strictObject({
+    baseUrl: secureUrl,
+    signingKey: z.string().regex(/^[0-9a-fA-F]{8}$/, 'must be 8 hexadecimal characters'),
+    appKey: z.uuid({ message: 'must be a 36-character UUID' }),
+    enabled: z.boolean(),
+  }),
+  analyticsUserId: z.string().nullable(),
+  crashReport: z.strictObject({ userId: z.string(), dsn }),
+});
+
+export type RawAppConfig = z.infer<typeof appConfigShape>;
+export type RawActivity = RawAppConfig['activities'][number]['activity'];
+export type RawTrack = z.infer<typeof track>;
+export type RawTextStyle = z.infer<typeof textStyle>;
+export type RawTextTheme = z.infer<typeof textTheme>;
+export type RawColorScheme = z.infer<typeof colorScheme>;
+export type RawIconTheme = z.infer<typeof iconTheme>;
+export type RawShape = z.infer<typeof shape>;
+export type RawAppBarStyle = z.infer<typeof appBarStyle>;
+export type RawTileStyle = z.infer<typeof tileStyle>;
+
+/** The rules that tie records to one another, which field-by-field checks cannot see. */
+function checkReferences(config: RawAppConfig, ctx: z.RefinementCtx): void {
+  const problem = (path: (string | number)[], message: string) => ctx.addIssue({ code: 'custom', path, message });
+
+  const byRoute = new Map<string, { index: number; entry: RawAppConfig['activities'][number] }>();
+  config.activities.forEach((entry, index) => {
+    const r = entry.activity.route;
+    const earlier = byRoute.get(r);
+    if (earlier) {
+      problem(['activities', index, 'activity', 'route'], `duplicates the route of activities[${earlier.index}]`);
+    } else {
+      byRoute.set(r, { index, entry });
+    }
+  });
+
+  const mustExist = (r: string, path: (string | number)[]) => {
+    if (!byRoute.has(r)) problem(path, `names the route "${r}", which no activity has`);
+  };
+
+  const about = byRoute.get(ABOUT_ROUTE);
+  if (!about) {
+    problem(['activities'], `must hold the About activity at "${ABOUT_ROUTE}"`);
+  } else if (about.entry.activity.kind !== 'about') {
+    problem(
+      ['activities', about.index, 'activity', 'kind'],
+      `the activity at "${ABOUT_ROUTE}" must be of kind "about"`,
+    );
+  }
+  config.activities.forEach(({ activity: a }, index) => {
+    if (a.kind === 'about' && a.route !== ABOUT_ROUTE) {
+      problem(['activities', index, 'activity', 'route'], `an About activity must have the route "${ABOUT_ROUTE}"`);
+    }
+  });
+
+  mustExist(config.initialRoute, ['initialRoute']);
+  const initial = byRoute.get(config.initialRoute);
+  if (initial && initial.entry.activity.kind !== 'dashboard') {
+    problem(['initialRoute'], 'must be the route of a dashboard');
+  }
+
+  config.activities.forEach(({ activity: a, tileStyles }, index) => {
+    const at = (...rest: (string | number)[]) => ['activities', index, ...rest];
+    a.actions.forEach((action, i) => mustExist(action.route, at('activity', 'actions', i, 'route')));
+    if (a.kind === 'about') {
+      a.extraActions?.forEach((action, i) => mustExist(action.route, at('activity', 'extraActions', i, 'route')));
+    }
+    for (const [dashboardRoute, style] of Object.entries(tileStyles)) {
+      const dashboard = byRoute.get(dashboardRoute);
+      if (!dashboard || dashboard.entry.activity.kind !== 'dashboard') {
+        problem(at('tileStyles', dashboardRoute), `is keyed by "${dashboardRoute}", which is not a dashboard's route`);
+      } else if (style.span > dashboard.entry.activity.columns) {
+        problem(
+          at('tileStyles', dashboardRoute, 'span'),
+          `spans ${style.span} columns but the dashboard has ${dashboard.entry.activity.columns}`,
+        );
+      }
+    }
+    if (a.kind === 'dashboard') {
+      a.children.forEach((child, i) => {
+        const path = at('activity', 'children', i);
+        if (child.parentRoute !== a.route) {
+          problem([...path, 'parentRoute'], `must be the dashboard's own route "${a.route}"`);
+        }
+        const target = byRoute.get(child.route);
+        if (!target) {
+          problem([...path, 'route'], `names the route "${child.route}", which no activity has`);
+        } else if (!target.entry.tileStyles[a.route]) {
+          problem([...path, 'route'], `the activity at "${child.route}" has no tile style for this dashboard`);
+        }
+      });
+    }
+  });
+
+  config.activities.forEach(({ activity: a }, index) => {
+    if (a.kind === 'customPage' || a.kind === 'website') {
+      const valid = a.isLocalFile ? assetPath.safeParse(a.address).success : isSecureOrLoopbackUrl(a.address);
+      if (!valid) {
+        problem(
+          ['activities', index, 'activity', 'address'],
+          a.isLocalFile
+            ? 'must be an asset path under downloaded_assets/'
+            : 'must be an https address (http only on loopback)',
+        );
+      }
+    }
+    if (a.kind === 'audioPlayerOnline') {
+      a.playlist.tracks.forEach((t, i) => {
+        const valid = t.sourceType === 'assets' ? assetPath.safeParse(t.url).success : isSecureOrLoopbackUrl(t.url);
+        if (!valid) {
+          problem(
+            ['activities', index, 'activity', 'playlist', 'tracks', i, 'url'],
+            t.sourceType === 'assets'
+              ? 'must be an asset path under downloaded_assets/'
+              : 'must be an https address (http only on loopback)',
+          );
+        }
+      });
+    }
+  });
+
+  config.drawer.items.forEach((item, i) => {
+    if (item.type === 'activity') mustExist(item.route, ['drawer', 'items', i, 'route']);
+  });
+}
+
+export type AssetReference = { path: string; jsonPath: string };
+
+/** Every asset file the configuration points at, with where it is named. */
+export function referencedAssets(config: RawAppConfig): AssetReference[] {
+  const refs: AssetReference[] = [];
+  const add = (p: string | null, path: (string | number)[]) => {
+    if (p !== null) refs.push({ path: p, jsonPath: formatJsonPath(path) });
+  };
+  config.activities.forEach(({ activity: a, tileStyles }, index) => {
+    add(a.appBarImage, ['activities', index, 'activity', 'appBarImage']);
+    add(a.backgroundImage, ['activities', index, 'activity', 'backgroundImage']);
+    for (const [key, style] of Object.entries(tileStyles))
+      add(style.image, ['activities', index, 'tileStyles', key, 'image']);
+    if ((a.kind === 'customPage' || a.kind === 'website') && a.isLocalFile) {
+      add(a.address, ['activities', index, 'activity', 'address']);
+    }
+    if (a.kind === 'audioPlayerOnline') {
+      a.playlist.tracks.forEach((t, i) => {
+        if (t.sourceType === 'assets') add(t.url, ['activities', index, 'activity', 'playlist', 'tracks', i, 'url']);
+      });
+    }
+  });
+  add(config.drawer.headerImage, ['drawer', 'headerImage']);
+  return refs;
+}
+
+export const appConfigSchema = appConfigShape.superRefine(checkReferences);
+
+/** `$.activities[0].activity.route` style paths, as a generator's author reads them. */
+export function formatJsonPath(path: readonly PropertyKey[]): string {
+  return path.reduce<string>((text, key) => {
+    if (typeof key === 'number') return `${text}[${key}]`;
+    const name = String(key);
+    return /^[A-Za-z_$][\w$]*$/.test(name) ? `${text}.${name}` : `${text}[${JSON.stringify(name)}]`;
+  }, '$');
+}
+
+export type ConfigCheck = { ok: true; config: RawAppConfig } | { ok: false; problems: string[] };
+
+/** Every problem of the configuration, each on one line led by its JSON path. */
+export function checkAppConfig(raw: unknown): ConfigCheck {
+  const result = appConfigSchema.safeParse(raw);
+  if (result.success) return { ok: true, config: result.data };
+  return { ok: false, problems: result.error.issues.map((i) => `${formatJsonPath(i.path)}: ${i.message}`) };
+}

@@ -1,0 +1,30 @@
+import { registerRootComponent } from 'expo';
+
+import { AdManager } from '@/ads/adManager';
+import { createPlatform } from '@/platform';
+
+import { readBuiltConfig } from './config/builtConfig';
+import { setDebugPrintSink } from './debugPrint';
+import { serviceRegistry } from './navigation/serviceRegistry';
+import { RootApp } from './RootApp';
+import { mountRoot, useMountedRoot } from './startup/rootMount';
+import { startApp } from './startup/startApp';
+
+function AppHost() {
+  return useMountedRoot();
+}
+
+/** The program's entry: returns once start-up is under way. */
+export function main(): void {
+  setDebugPrintSink(() => undefined);
+  registerRootComponent(AppHost);
+  const config = readBuiltConfig();
+  const platform = createPlatform();
+  void startApp({
+    config,
+    platform,
+    registry: serviceRegistry,
+    startAds: AdManager.start,
+    mountUi: () => mountRoot(<RootApp config={config} platform={platform} />),
+  });
+}

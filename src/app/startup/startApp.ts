@@ -1,0 +1,57 @@
+import type { AppConfig } from '@/app/config/model';
+import type { ServiceRegistry } from '@/app/navigation/serviceRegistry';
+import type { Platform } from '@/platform/platform';
+
+import { AnalyticsService } from './analyticsService';
+import { crashScope, releaseIdentifier, tagActivityHint } from './crashReporting';
+import { enterGuardedZone } from './guardedZone';
+
+export type StartDeps = {
+  config: AppConfig;
+  platform: Platform;
+  registry: ServiceRegistry;
+  startAds: (config: AppConfig, platform: Platform, registry: ServiceRegistry) => Promise<void>;
+  /** Attaches the root view; the first frame follows. */
+  mountUi: () => void;
+};
+
+/**
+ * Brings the process up: guarded zone, crash reporting (whose runner starts the ads and, once they
+ * are set up, the UI), then the crash-report scope. Resolves when crash reporting is configured;
+ * the UI may come later.
+ */
+export async function startApp({ config, platform, registry, startAds, mountUi }: StartDeps): Promise<void> {
+  const zone = enterGuardedZone(platform);
+
+  const startUiAfterAds = async () => {
+    try {
+      await startAds(config, platform, registry);
+    } catch (error) {
+      // The app is still usable without ads: report and go on.
+      await zone.report(error);
+    }
+    registry.register(new AnalyticsService(platform.preferences));
+    mountUi();
+    if (config.analyticsUserId !== null) {
+      platform.analyticsBridge.invoke('userId', { userId: config.analyticsUserId }).catch(zone.report);
+    }
+  };
+
+  let runnerCalled = false;
+  const appRunner = () => {
+    runnerCalled = true;
+    startUiAfterAds().catch(zone.report);
+  };
+
+  try {
+    await platform.crashReporter.init(
+      { dsn: config.crashReport.dsn, release: releaseIdentifier(config), beforeSend: tagActivityHint },
+      appRunner,
+    );
+    platform.crashReporter.configureScope(crashScope(config));
+  } catch (error) {
+    // Without crash reporting the app must still come up.
+    if (!runnerCalled) appRunner();
+    await zone.report(error);
+  }
+}

@@ -1,0 +1,11 @@
+export type DeviceInfo = {
+  os: 'android' | 'ios' | 'web' | 'other';
+  /** The system's version text ("14" on Android 14), when known. */
+  osVersion: string | null;
+  /** Android's API level; null elsewhere. */
+  androidApiLevel: number | null;
+};
+
+export interface DeviceInfoSource {
+  read(): Promise<DeviceInfo>;
+}

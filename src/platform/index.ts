@@ -1,0 +1,24 @@
+// Every platform facility the program uses, built once at start-up. Each import resolves to the
+// phone or web implementation by file suffix.
+import { createAnalyticsBridge } from './analyticsBridge';
+import { createAssetAccess } from './assets';
+import { createCrashReporter } from './crashReporter';
+import { createDeviceInfoSource } from './deviceInfo';
+import { installGlobalErrorHandlers } from './globalErrors';
+import { createPreferences } from './preferences';
+import type { Platform } from './platform';
+import { createUrlLauncher } from './urlLauncher';
+
+export type { Platform } from './platform';
+
+export function createPlatform(): Platform {
+  return {
+    crashReporter: createCrashReporter(),
+    installGlobalErrorHandlers,
+    analyticsBridge: createAnalyticsBridge(),
+    preferences: createPreferences(),
+    deviceInfo: createDeviceInfoSource(),
+    assets: createAssetAccess(),
+    urlLauncher: createUrlLauncher(),
+  };
+}

@@ -1,0 +1,18 @@
+import type { AnalyticsBridge } from './analyticsBridge/types';
+import type { AssetAccess } from './assets/types';
+import type { CrashReporter } from './crashReporter/types';
+import type { DeviceInfoSource } from './deviceInfo/types';
+import type { InstallGlobalErrorHandlers } from './globalErrors/types';
+import type { Preferences } from './preferences/types';
+import type { UrlLauncher } from './urlLauncher/types';
+
+/** The platform facilities, handed to the app at start-up and provided to every screen. */
+export type Platform = {
+  crashReporter: CrashReporter;
+  installGlobalErrorHandlers: InstallGlobalErrorHandlers;
+  analyticsBridge: AnalyticsBridge;
+  preferences: Preferences;
+  deviceInfo: DeviceInfoSource;
+  assets: AssetAccess;
+  urlLauncher: UrlLauncher;
+};

@@ -1,0 +1,5 @@
+/** Opens addresses outside the app (browser, mail, phone, store). */
+export interface UrlLauncher {
+  canOpen(address: string): Promise<boolean>;
+  open(address: string): Promise<void>;
+}

@@ -1,0 +1,29 @@
+// `npm run web`: the local dev services, a web build of the configuration against them, and a
+// server for that build. Settings the environment leaves unset point at the dev services.
+import { DEV_SERVICES_PORT } from '../dev-services/devDefaults';
+import { startDevServices } from '../dev-services/server';
+import { withDevDefaults } from '../devSettings';
+import { buildWeb } from './buildWeb';
+import { startStaticServer } from './staticServer';
+
+const WEB_PORT = Number(process.env.WEB_PORT || 8081);
+const OUTPUT_DIR = 'dist';
+
+async function main(): Promise<void> {
+  const servicesPort = Number(process.env.DEV_SERVICES_PORT || DEV_SERVICES_PORT);
+  const services = await startDevServices({ port: servicesPort });
+  console.log(`dev services on ${services.url} (crash reports: ${services.url}/__crash-reports)`);
+  buildWeb(withDevDefaults(process.env, services.port), OUTPUT_DIR);
+  const web = await startStaticServer(OUTPUT_DIR, WEB_PORT);
+  console.log(`the app is at ${web.url}`);
+  const stop = () => {
+    void Promise.all([web.close(), services.close()]).then(() => process.exit(0));
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : String(error));
+  process.exit(1);
+});
