@@ -9,7 +9,8 @@ const { loadBuildConfig } = require('./tools/config/loadBuildConfig') as { loadB
 unregister();
 
 // The app's identity comes from the generated configuration; the configuration itself travels in
-// `extra`, checked and completed with the build settings, for the runtime to read.
+// `extra`, checked and completed with the build settings, for the runtime to read. It travels as
+// JSON text because the manifest does not keep null values as they are.
 export default ({ config }: ConfigContext): ExpoConfig => {
   const { config: app, assetRoot } = loadBuildConfig(process.env);
   return {
@@ -23,6 +24,6 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ios: { bundleIdentifier: app.appId, buildNumber: String(app.versionCode) },
     web: { name: app.name, shortName: app.name, lang: 'en-US', output: 'single', bundler: 'metro' },
     plugins: ['@sentry/react-native', 'expo-status-bar', ['./plugins/withConfigAssets', { assetRoot }]],
-    extra: { appConfig: app },
+    extra: { appConfigJson: JSON.stringify(app) },
   };
 };

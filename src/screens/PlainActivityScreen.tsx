@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, useNavigationState, useRoute } from '@react-navigation/native';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppConfig } from '@/app/AppContext';
@@ -10,6 +10,9 @@ import { useActivityNavigator } from '@/app/navigation/useActivityNavigator';
 export function PlainActivityScreen({ activity }: { activity: AnyActivity }) {
   const config = useAppConfig();
   const navigation = useNavigation();
+  const route = useRoute();
+  // Below another screen the stack may be deeper than this screen; only what lies under it counts.
+  const canGoBack = useNavigationState((state) => state.routes.findIndex((r) => r.key === route.key) > 0);
   const navigator = useActivityNavigator();
   const actions = activity.kind === 'about' ? (activity.extraActions ?? []) : activity.actions;
   const children =
@@ -23,7 +26,7 @@ export function PlainActivityScreen({ activity }: { activity: AnyActivity }) {
   return (
     <View style={styles.screen}>
       <View style={styles.bar}>
-        {navigation.canGoBack() && activity.navigationMode !== 'none' ? (
+        {canGoBack && activity.navigationMode !== 'none' ? (
           <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={() => navigation.goBack()}>
             <Text style={styles.barText}>‹</Text>
           </Pressable>

@@ -1,0 +1,50 @@
+import { expect, type Page, test } from '@playwright/test';
+
+const DASHBOARD = '/dashboard_1620463331_3525890215';
+const AUDIO = '/audioplayeronline_1620463418_fe1e13e957';
+
+/** The title of the screen on top; screens below it stay in the page, hidden. */
+const topTitle = (page: Page) => page.getByRole('heading');
+
+test('starts on the dashboard route with the configured title', async ({ page }) => {
+  await page.goto('/');
+  await expect(page).toHaveURL(DASHBOARD);
+  await expect(topTitle(page)).toHaveText('CASTELLAN');
+  await expect(page).toHaveTitle('"E2E Castellan"');
+  expect(await page.evaluate(() => document.documentElement.lang)).toBe('en-US');
+});
+
+test('pushed routes follow the browser history, reload and back', async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Listen' }).click();
+  await expect(page).toHaveURL(AUDIO);
+  await expect(topTitle(page)).toHaveText('Listen');
+
+  await page.getByRole('button', { name: 'About' }).click();
+  await expect(page).toHaveURL('/about');
+  await expect(topTitle(page)).toHaveText('About');
+  await expect(page).toHaveTitle('"E2E Castellan"');
+
+  await page.goBack();
+  await expect(page).toHaveURL(AUDIO);
+  await expect(topTitle(page)).toHaveText('Listen');
+  await page.goBack();
+  await expect(page).toHaveURL(DASHBOARD);
+  await expect(topTitle(page)).toHaveText('CASTELLAN');
+  await page.goForward();
+  await expect(topTitle(page)).toHaveText('Listen');
+
+  await page.reload();
+  await expect(topTitle(page)).toHaveText('Listen');
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page).toHaveURL(DASHBOARD);
+  await expect(topTitle(page)).toHaveText('CASTELLAN');
+});
+
+test('the About screen has no About action and opens with its route', async ({ page }) => {
+  await page.goto('/about');
+  await expect(topTitle(page)).toHaveText('About');
+  await expect(page.getByRole('button', { name: 'About' })).toHaveCount(0);
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page).toHaveURL(DASHBOARD);
+});

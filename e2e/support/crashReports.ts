@@ -1,0 +1,33 @@
+import { expect } from '@playwright/test';
+
+import { E2E_SERVICES_URL } from './ports';
+
+export type ReceivedEvent = {
+  message?: string;
+  release?: string;
+  user?: { id?: string };
+  tags?: Record<string, string>;
+  exception?: { values?: { type?: string; value?: string }[] };
+  breadcrumbs?: { category?: string; data?: Record<string, unknown> }[];
+};
+
+async function receivedEvents(): Promise<ReceivedEvent[]> {
+  const response = await fetch(`${E2E_SERVICES_URL}/__crash-reports`);
+  const reports = (await response.json()) as { event: ReceivedEvent }[];
+  return reports.map((r) => r.event);
+}
+
+/** Waits until the crash-report receiver has an event whose exception value is `value`. */
+export async function crashReportWith(value: string): Promise<ReceivedEvent> {
+  let found: ReceivedEvent | undefined;
+  await expect
+    .poll(
+      async () => {
+        found = (await receivedEvents()).find((e) => e.exception?.values?.some((v) => v.value === value));
+        return found !== undefined;
+      },
+      { timeout: 15_000 },
+    )
+    .toBe(true);
+  return found!;
+}

@@ -1,0 +1,7 @@
+/** Fixed loopback ports of the end-to-end run; the web build is made against them. */
+export const E2E_WEB_PORT = 18081;
+export const E2E_SERVICES_PORT = 18787;
+export const E2E_WEB_URL = `http://127.0.0.1:${E2E_WEB_PORT}`;
+export const E2E_SERVICES_URL = `http://127.0.0.1:${E2E_SERVICES_PORT}`;
+export const E2E_OUTPUT_DIR = 'e2e/.build';
+export const E2E_CONFIG_FILE = 'e2e/config/app-config.json';

@@ -1,0 +1,146 @@
+import { checkAppConfig, type RawAppConfig } from '../schema';
+import { demoRawConfig, ROUTES } from './demoConfig';
+
+type Mutation = (raw: RawAppConfig) => void;
+
+const activityAt = (raw: RawAppConfig, route: string) => raw.activities.find((e) => e.activity.route === route)!;
+
+describe('the configuration check', () => {
+  it('accepts the shipped configuration', () => {
+    expect(checkAppConfig(demoRawConfig())).toMatchObject({ ok: true });
+  });
+
+  it.each<[string, Mutation, string[]]>([
+    [
+      'a duplicate route',
+      (raw) => {
+        raw.activities[2].activity.route = ROUTES.customPage;
+      },
+      [
+        '$.activities[2].activity.route: duplicates the route of activities[1]',
+        '$.activities[3].activity.children[2].route: names the route "/website_1620464806_79fcc23548"',
+        '$.drawer.items[4].route: names the route "/website_1620464806_79fcc23548"',
+      ],
+    ],
+    [
+      'a malformed route',
+      (raw) => {
+        raw.activities[0].activity.route = '/audio player';
+      },
+      [
+        '$.activities[0].activity.route: must be "/about" or',
+        '$.activities[3].activity.children[0].route: names the route "/audioplayeronline_1620463418_fe1e13e957"',
+        '$.drawer.items[2].route: names the route "/audioplayeronline_1620463418_fe1e13e957"',
+      ],
+    ],
+    [
+      'a child link to a route without an entry',
+      (raw) => {
+        const dashboard = activityAt(raw, ROUTES.dashboard).activity;
+        if (dashboard.kind === 'dashboard') dashboard.children[1].route = '/custompage_1620463541_0000000000';
+      },
+      ['$.activities[3].activity.children[1].route: names the route "/custompage_1620463541_0000000000"'],
+    ],
+    [
+      'a child without a tile style for that dashboard',
+      (raw) => {
+        activityAt(raw, ROUTES.website).tileStyles = {};
+      },
+      ['$.activities[3].activity.children[2].route: the activity at "/website_1620464806_79fcc23548" has no tile style'],
+    ],
+    [
+      'a tile wider than the dashboard',
+      (raw) => {
+        activityAt(raw, ROUTES.audio).tileStyles[ROUTES.dashboard].span = 3;
+      },
+      ['$.activities[0].tileStyles["/dashboard_1620463331_3525890215"].span: spans 3 columns but the dashboard has 2'],
+    ],
+    [
+      'an unknown font family, in two places',
+      (raw) => {
+        raw.appTheme.textTheme.headline1!.fontFamily = 'Comic Sans';
+        activityAt(raw, ROUTES.audio).tileStyles[ROUTES.dashboard].labelStyle!.fontFamily = 'Papyrus';
+      },
+      [
+        '$.activities[0].tileStyles["/dashboard_1620463331_3525890215"].labelStyle.fontFamily: must be a font family the app ships',
+        '$.appTheme.textTheme.headline1.fontFamily: must be a font family the app ships',
+      ],
+    ],
+    [
+      'a malformed colour',
+      (raw) => {
+        raw.drawer.colorScheme.primary = '#206150';
+      },
+      ['$.drawer.colorScheme.primary: must be a colour written as 0xAARRGGBB'],
+    ],
+    [
+      'a DSN without a public key',
+      (raw) => {
+        raw.crashReport.dsn = 'https://crash.example.com/42';
+      },
+      ['$.crashReport.dsn: must be a DSN'],
+    ],
+    [
+      'a plain-http address off loopback',
+      (raw) => {
+        raw.adControl.baseUrl = 'http://ads.example.com';
+        const about = activityAt(raw, '/about').activity;
+        if (about.kind === 'about') about.privacyPolicyUrl = 'ftp://example.com/privacy';
+      },
+      [
+        '$.activities[4].activity.privacyPolicyUrl: must be an https address',
+        '$.adControl.baseUrl: must be an https address',
+      ],
+    ],
+    [
+      'a track without a source type',
+      (raw) => {
+        const audio = activityAt(raw, ROUTES.audio).activity;
+        if (audio.kind === 'audioPlayerOnline') delete (audio.playlist.tracks[2] as Partial<(typeof audio.playlist.tracks)[2]>).sourceType;
+      },
+      ['$.activities[0].activity.playlist.tracks[2].sourceType: must be the source type "assets" or "network"'],
+    ],
+    [
+      'an asset path leaving the asset folder',
+      (raw) => {
+        raw.drawer.headerImage = 'downloaded_assets/../../secrets.png';
+      },
+      ['$.drawer.headerImage: must not leave the asset folder'],
+    ],
+    [
+      'no About activity',
+      (raw) => {
+        raw.activities = raw.activities.filter((e) => e.activity.kind !== 'about');
+        for (const e of raw.activities) e.activity.actions = [];
+      },
+      ['$.activities: must hold the About activity at "/about"'],
+    ],
+    [
+      'a drawer item and an initial route that name no activity',
+      (raw) => {
+        raw.drawer.items[0] = { type: 'activity', route: '/dashboard_1620463331_9999999999' };
+        raw.initialRoute = '/dashboard_1620463331_9999999999';
+      },
+      [
+        '$.drawer.items[0].route: names the route "/dashboard_1620463331_9999999999", which no activity has',
+        '$.initialRoute: names the route "/dashboard_1620463331_9999999999", which no activity has',
+      ],
+    ],
+    [
+      'a broken structure',
+      (raw) => {
+        (raw as { activities: unknown }).activities = 'none';
+        (raw as { versionCode: unknown }).versionCode = '1003';
+      },
+      ['$.activities: Invalid input: expected array', '$.versionCode: Invalid input: expected number'],
+    ],
+  ])('rejects %s, listing every problem by path', (_case, mutate, expected) => {
+    const raw = demoRawConfig();
+    mutate(raw);
+    const result = checkAppConfig(raw);
+    expect(result.ok).toBe(false);
+    const problems = result.ok ? [] : [...result.problems].sort();
+    expect(problems).toHaveLength(expected.length);
+    expected.forEach((start, i) => expect(problems[i].startsWith(start)).toBe(true));
+  });
+});
