@@ -3,7 +3,12 @@ import { expect, type Page, test } from '@playwright/test';
 import { crashReportWith, type ReceivedEvent } from './support/crashReports';
 
 const RELEASE = 'com.example.playere2e+1.0.0+1003@2.0.5';
-const SCOPE_TAGS = { builderVersion: '2.0.5', appId: 'com.example.playere2e', appVersion: '1.0.0', versionCode: '1003' };
+const SCOPE_TAGS = {
+  builderVersion: '2.0.5',
+  appId: 'com.example.playere2e',
+  appVersion: '1.0.0',
+  versionCode: '1003',
+};
 
 async function openApp(page: Page) {
   await page.goto('/');

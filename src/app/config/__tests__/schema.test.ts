@@ -46,7 +46,9 @@ describe('the configuration check', () => {
       (raw) => {
         activityAt(raw, ROUTES.website).tileStyles = {};
       },
-      ['$.activities[3].activity.children[2].route: the activity at "/website_1620464806_79fcc23548" has no tile style'],
+      [
+        '$.activities[3].activity.children[2].route: the activity at "/website_1620464806_79fcc23548" has no tile style',
+      ],
     ],
     [
       'a tile wider than the dashboard',
@@ -96,7 +98,8 @@ describe('the configuration check', () => {
       'a track without a source type',
       (raw) => {
         const audio = activityAt(raw, ROUTES.audio).activity;
-        if (audio.kind === 'audioPlayerOnline') delete (audio.playlist.tracks[2] as Partial<(typeof audio.playlist.tracks)[2]>).sourceType;
+        if (audio.kind === 'audioPlayerOnline')
+          delete (audio.playlist.tracks[2] as Partial<(typeof audio.playlist.tracks)[2]>).sourceType;
       },
       ['$.activities[0].activity.playlist.tracks[2].sourceType: must be the source type "assets" or "network"'],
     ],

@@ -53,7 +53,12 @@ describe('the before-send hint rule', () => {
   it.each([
     ['a text hint on an event without tags', {}, 'Listen', { tags: { activity: 'Listen' } }],
     ['a text hint beside a tag', { tags: { a: 'b' } }, 'Listen', { tags: { a: 'b', activity: 'Listen' } }],
-    ['a text hint replacing an earlier activity tag', { tags: { activity: 'old' } }, 'new', { tags: { activity: 'new' } }],
+    [
+      'a text hint replacing an earlier activity tag',
+      { tags: { activity: 'old' } },
+      'new',
+      { tags: { activity: 'new' } },
+    ],
     ['an object hint', { tags: { a: 'b' } }, { activity: 'x' }, { tags: { a: 'b' } }],
     ['no hint', {}, undefined, {}],
   ])('%s', (_case, event, hint, expected) => {
