@@ -3,19 +3,18 @@
 // drawer item and a dashboard tile) is one shared instance.
 import { base64 } from '@scure/base';
 
-import {
-  ABOUT_ROUTE,
-  TEXT_STYLE_ROLES,
-  type RawActivity,
-  type RawAppBarStyle,
-  type RawAppConfig,
-  type RawColorScheme,
-  type RawIconTheme,
-  type RawShape,
-  type RawTextStyle,
-  type RawTextTheme,
-  type RawTileStyle,
-  type RawTrack,
+import { ABOUT_ROUTE, TEXT_STYLE_ROLES } from './constants';
+import type {
+  RawActivity,
+  RawAppBarStyle,
+  RawAppConfig,
+  RawColorScheme,
+  RawIconTheme,
+  RawShape,
+  RawTextStyle,
+  RawTextTheme,
+  RawTileStyle,
+  RawTrack,
 } from './schema';
 
 export { ABOUT_ROUTE };

@@ -4,9 +4,8 @@
 // zod and relative modules.
 import { z } from 'zod';
 
+import { ABOUT_ROUTE, TEXT_STYLE_ROLES } from './constants';
 import { ICON_FONT_FAMILIES, SHIPPED_FONT_FAMILIES } from './fonts';
-
-export const ABOUT_ROUTE = '/about';
 
 const GENERATED_ROUTE = /^\/[a-z]+_\d{10}_[0-9a-z]{10}$/;
 const ARGB_COLOR = /^0x[0-9A-Fa-f]{8}$/;
@@ -62,22 +61,6 @@ const textStyle = z.strictObject({
     .refine((w) => w >= 100 && w <= 900 && w % 100 === 0, { message: 'must be a weight from 100 to 900 in hundreds' }),
   color,
 });
-
-export const TEXT_STYLE_ROLES = [
-  'headline1',
-  'headline2',
-  'headline3',
-  'headline4',
-  'headline5',
-  'headline6',
-  'subtitle1',
-  'subtitle2',
-  'bodyText1',
-  'bodyText2',
-  'caption',
-  'button',
-  'overline',
-] as const;
 
 const textTheme = z.strictObject(
   Object.fromEntries(TEXT_STYLE_ROLES.map((role) => [role, textStyle.nullable()])) as Record<
