@@ -1,16 +1,24 @@
 // Builds the web export of the end-to-end configuration against the local dev services, then
-// serves it; the returned function stops both servers when the run ends.
+// serves it and the fixture files; the returned function stops both servers when the run ends.
 import { startDevServices } from '../../tools/dev-services/server';
 import { devBuildSettings } from '../../tools/devSettings';
 import { buildWeb } from '../../tools/web/buildWeb';
 import { startStaticServer } from '../../tools/web/staticServer';
-import { E2E_CONFIG_FILE, E2E_OUTPUT_DIR, E2E_SERVICES_PORT, E2E_WEB_PORT } from './ports';
+import {
+  E2E_CONFIG_FILE,
+  E2E_FIXTURES_DIR,
+  E2E_FIXTURES_PORT,
+  E2E_OUTPUT_DIR,
+  E2E_SERVICES_PORT,
+  E2E_WEB_PORT,
+} from './ports';
 
 export default async function globalSetup(): Promise<() => Promise<void>> {
   buildWeb({ ...devBuildSettings(E2E_SERVICES_PORT), APP_CONFIG_FILE: E2E_CONFIG_FILE }, E2E_OUTPUT_DIR);
   const services = await startDevServices({ port: E2E_SERVICES_PORT, log: () => undefined });
   const web = await startStaticServer(E2E_OUTPUT_DIR, E2E_WEB_PORT);
+  const fixtures = await startStaticServer(E2E_FIXTURES_DIR, E2E_FIXTURES_PORT, { appFallback: false });
   return async () => {
-    await Promise.all([web.close(), services.close()]);
+    await Promise.all([web.close(), services.close(), fixtures.close()]);
   };
 }

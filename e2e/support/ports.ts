@@ -3,5 +3,9 @@ export const E2E_WEB_PORT = 18081;
 export const E2E_SERVICES_PORT = 18787;
 export const E2E_WEB_URL = `http://127.0.0.1:${E2E_WEB_PORT}`;
 export const E2E_SERVICES_URL = `http://127.0.0.1:${E2E_SERVICES_PORT}`;
+/** Serves e2e/fixtures/ (media files, pages of a stand-in website) as a remote host would. */
+export const E2E_FIXTURES_PORT = 18790;
+export const E2E_FIXTURES_URL = `http://127.0.0.1:${E2E_FIXTURES_PORT}`;
+export const E2E_FIXTURES_DIR = 'e2e/fixtures';
 export const E2E_OUTPUT_DIR = 'e2e/.build';
 export const E2E_CONFIG_FILE = 'e2e/config/app-config.json';

@@ -1,5 +1,6 @@
-// Serves a web build over loopback: files as they are (with byte ranges, which audio elements ask
-// for), and index.html for every other path so that a reload on a route shows that route.
+// Serves a folder over loopback: files as they are (with byte ranges, which audio elements ask
+// for) and, for a web build, index.html for every other path so that a reload on a route shows
+// that route.
 import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
@@ -57,7 +58,11 @@ function sendFile(req: http.IncomingMessage, res: http.ServerResponse, file: str
   else fs.createReadStream(file).pipe(res);
 }
 
-export function startStaticServer(rootDir: string, port: number): Promise<StaticServer> {
+export function startStaticServer(
+  rootDir: string,
+  port: number,
+  { appFallback = true }: { appFallback?: boolean } = {},
+): Promise<StaticServer> {
   const root = path.resolve(rootDir);
   const server = http.createServer((req, res) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
@@ -68,7 +73,7 @@ export function startStaticServer(rootDir: string, port: number): Promise<Static
     const file = resolveFile(root, urlPath);
     if (file) {
       sendFile(req, res, file);
-    } else if (path.extname(urlPath) === '') {
+    } else if (appFallback && path.extname(urlPath) === '') {
       sendFile(req, res, path.join(root, 'index.html'));
     } else {
       res.writeHead(404, { 'Content-Type': 'text/plain' }).end('Not found');
