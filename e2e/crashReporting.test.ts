@@ -1,3 +1,4 @@
+import { appBarTitle } from './support/screen';
 import { expect, type Page, test } from '@playwright/test';
 
 import { crashReportWith, type ReceivedEvent } from './support/crashReports';
@@ -12,7 +13,7 @@ const SCOPE_TAGS = {
 
 async function openApp(page: Page) {
   await page.goto('/');
-  await expect(page.getByRole('heading')).toHaveText('CASTELLAN');
+  await expect(appBarTitle(page)).toHaveText('CASTELLAN');
 }
 
 function expectAppScope(event: ReceivedEvent) {
@@ -23,8 +24,8 @@ function expectAppScope(event: ReceivedEvent) {
 
 test('an uncaught error reaches the crash-report receiver with the release, user and tags', async ({ page }) => {
   await openApp(page);
-  await page.getByRole('button', { name: 'Listen' }).click();
-  await expect(page.getByRole('heading')).toHaveText('Listen');
+  await page.getByRole('button', { name: 'Listen' }).filter({ visible: true }).click();
+  await expect(appBarTitle(page)).toHaveText('Listen');
   const value = `uncaught in a timer ${Date.now()}`;
   await page.evaluate((message) => {
     setTimeout(() => {
@@ -38,8 +39,8 @@ test('an uncaught error reaches the crash-report receiver with the release, user
     '/audioplayeronline_1620463418_fe1e13e957',
   );
   // The app goes on.
-  await page.getByRole('button', { name: 'About' }).click();
-  await expect(page.getByRole('heading')).toHaveText('About');
+  await page.getByRole('button', { name: 'About' }).filter({ visible: true }).click();
+  await expect(appBarTitle(page)).toHaveText('About');
 });
 
 test('an unhandled rejection reaches the crash-report receiver', async ({ page }) => {

@@ -1,10 +1,10 @@
-import { expect, type Page, test } from '@playwright/test';
+import { appBarTitle } from './support/screen';
+import { expect, test } from '@playwright/test';
 
 const DASHBOARD = '/dashboard_1620463331_3525890215';
 const AUDIO = '/audioplayeronline_1620463418_fe1e13e957';
 
-/** The title of the screen on top; screens below it stay in the page, hidden. */
-const topTitle = (page: Page) => page.getByRole('heading');
+const topTitle = appBarTitle;
 
 test('starts on the dashboard route with the configured title', async ({ page }) => {
   await page.goto('/');
@@ -16,11 +16,11 @@ test('starts on the dashboard route with the configured title', async ({ page })
 
 test('pushed routes follow the browser history, reload and back', async ({ page }) => {
   await page.goto('/');
-  await page.getByRole('button', { name: 'Listen' }).click();
+  await page.getByRole('button', { name: 'Listen' }).filter({ visible: true }).click();
   await expect(page).toHaveURL(AUDIO);
   await expect(topTitle(page)).toHaveText('Listen');
 
-  await page.getByRole('button', { name: 'About' }).click();
+  await page.getByRole('button', { name: 'About' }).filter({ visible: true }).click();
   await expect(page).toHaveURL('/about');
   await expect(topTitle(page)).toHaveText('About');
   await expect(page).toHaveTitle('"E2E Castellan"');

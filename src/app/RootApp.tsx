@@ -5,14 +5,22 @@ import {
   useNavigationContainerRef,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useFonts } from 'expo-font';
 import { useMemo } from 'react';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { AppConfig } from '@/app/config/model';
 import { isWeb } from '@/platform/os';
 import type { Platform } from '@/platform/platform';
+import { PRIVACY_PAGE, PrivacyPage } from '@/screens/about/PrivacyPage';
 
 import { AppProvider } from './AppContext';
+import { FONT_FACES } from './theme/fontFaces';
+import { toPaperTheme } from './theme/paperTheme';
+import { appThemeOf } from './theme/themes';
+import { ThemeScope } from './theme/ThemeScope';
 import { ActivityRouteScreen } from './navigation/ActivityRouteScreen';
 import { buildRouteTable, pathOfRoute } from './navigation/routeTable';
 
@@ -21,6 +29,9 @@ const Stack = createNativeStackNavigator<ParamListBase>();
 /** The root view: provides the configuration and the facilities, and hosts the route stack. */
 export function RootApp({ config, platform }: { config: AppConfig; platform: Platform }) {
   const navigationRef = useNavigationContainerRef<ParamListBase>();
+  const [fontsLoaded, fontError] = useFonts(FONT_FACES);
+  const appTheme = appThemeOf(config);
+  const paperTheme = useMemo(() => toPaperTheme(appTheme), [appTheme]);
   const routes = useMemo(() => [...buildRouteTable(config).keys()], [config]);
   const linking = useMemo<LinkingOptions<ParamListBase>>(
     () => ({
@@ -34,22 +45,38 @@ export function RootApp({ config, platform }: { config: AppConfig; platform: Pla
     [config, routes],
   );
 
+  if (fontError) throw fontError;
+  // The first screen is drawn with the shipped fonts, never with a fallback face.
+  if (!fontsLoaded) return null;
+
   return (
     <AppProvider config={config} platform={platform}>
-      <SafeAreaProvider>
-        <NavigationContainer
-          ref={navigationRef}
-          linking={linking}
-          documentTitle={{ formatter: () => config.name }}
-          onReady={() => platform.crashReporter.registerNavigationContainer(navigationRef)}
-        >
-          <Stack.Navigator initialRouteName={config.initialRoute} screenOptions={{ headerShown: false }}>
-            {routes.map((route) => (
-              <Stack.Screen key={route} name={route} component={ActivityRouteScreen} options={{ title: config.name }} />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
-      </SafeAreaProvider>
+      <GestureHandlerRootView style={{ flex: 1 }}>
+        <PaperProvider theme={paperTheme}>
+          <ThemeScope theme={appTheme}>
+            <SafeAreaProvider>
+              <NavigationContainer
+                ref={navigationRef}
+                linking={linking}
+                documentTitle={{ formatter: () => config.name }}
+                onReady={() => platform.crashReporter.registerNavigationContainer(navigationRef)}
+              >
+                <Stack.Navigator initialRouteName={config.initialRoute} screenOptions={{ headerShown: false }}>
+                  {routes.map((route) => (
+                    <Stack.Screen
+                      key={route}
+                      name={route}
+                      component={ActivityRouteScreen}
+                      options={{ title: config.name }}
+                    />
+                  ))}
+                  <Stack.Screen name={PRIVACY_PAGE} component={PrivacyPage} options={{ title: config.name }} />
+                </Stack.Navigator>
+              </NavigationContainer>
+            </SafeAreaProvider>
+          </ThemeScope>
+        </PaperProvider>
+      </GestureHandlerRootView>
     </AppProvider>
   );
 }

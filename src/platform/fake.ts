@@ -5,6 +5,7 @@ import { FakeDeviceInfoSource } from './deviceInfo/fake';
 import type { Platform } from './platform';
 import { FakePreferences } from './preferences/fake';
 import { FakeUrlLauncher } from './urlLauncher/fake';
+import { FakeWebViewFacility } from './webView/fake';
 
 export type FakePlatform = Platform & {
   crashReporter: FakeCrashReporter;
@@ -12,6 +13,7 @@ export type FakePlatform = Platform & {
   preferences: FakePreferences;
   deviceInfo: FakeDeviceInfoSource;
   urlLauncher: FakeUrlLauncher;
+  webView: FakeWebViewFacility;
   /** Feeds an error to the installed global handler, as an uncaught error would. */
   raiseUncaught(error: unknown): void;
 };
@@ -28,6 +30,7 @@ export function createFakePlatform(): FakePlatform {
     deviceInfo: new FakeDeviceInfoSource(),
     assets: new FakeAssetAccess(),
     urlLauncher: new FakeUrlLauncher(),
+    webView: new FakeWebViewFacility(),
     raiseUncaught(error) {
       if (!onError) throw new Error('no global error handler installed');
       onError(error);

@@ -8,17 +8,20 @@ import { installGlobalErrorHandlers } from './globalErrors';
 import { createPreferences } from './preferences';
 import type { Platform } from './platform';
 import { createUrlLauncher } from './urlLauncher';
+import { createWebViewFacility } from './webView';
 
 export type { Platform } from './platform';
 
 export function createPlatform(): Platform {
+  const assets = createAssetAccess();
   return {
     crashReporter: createCrashReporter(),
     installGlobalErrorHandlers,
     analyticsBridge: createAnalyticsBridge(),
     preferences: createPreferences(),
     deviceInfo: createDeviceInfoSource(),
-    assets: createAssetAccess(),
+    assets,
     urlLauncher: createUrlLauncher(),
+    webView: createWebViewFacility(assets),
   };
 }

@@ -5,6 +5,7 @@ import type { DeviceInfoSource } from './deviceInfo/types';
 import type { InstallGlobalErrorHandlers } from './globalErrors/types';
 import type { Preferences } from './preferences/types';
 import type { UrlLauncher } from './urlLauncher/types';
+import type { WebViewFacility } from './webView/types';
 
 /** The platform facilities, handed to the app at start-up and provided to every screen. */
 export type Platform = {
@@ -15,4 +16,5 @@ export type Platform = {
   deviceInfo: DeviceInfoSource;
   assets: AssetAccess;
   urlLauncher: UrlLauncher;
+  webView: WebViewFacility;
 };

@@ -1,58 +1,82 @@
 import { useNavigation, useNavigationState, useRoute } from '@react-navigation/native';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { useAppConfig } from '@/app/AppContext';
 import type { AnyActivity } from '@/app/config/model';
-import { openAbout } from '@/app/navigation/openActivity';
+import { useDrawerControl } from '@/app/navigation/drawerControl';
 import { useActivityNavigator } from '@/app/navigation/useActivityNavigator';
+import { activityThemeOf } from '@/app/theme/themes';
+import { ThemeScope } from '@/app/theme/ThemeScope';
 
-/** The common frame of an activity screen: the app bar with title and actions, then the content. */
-export function ActivityScaffold({ activity, children }: { activity: AnyActivity; children: ReactNode }) {
+import { AppBar, barElevation, type Leading, useBarColor } from './appBar/AppBar';
+import { routeAction, type ScaffoldAction } from './appBar/scaffoldAction';
+import { DrawerFrame } from './drawer/DrawerFrame';
+import { ScreenBackground } from './ScreenBackground';
+
+/** The actions a screen's bar shows: an About activity's own list replaces the common one. */
+export function configuredActions(activity: AnyActivity) {
+  return activity.kind === 'about' ? (activity.extraActions ?? []) : activity.actions;
+}
+
+/** The leading control: the menu with a drawer, none for "none", else back when there is a way back. */
+export function useLeading(activity: AnyActivity): Leading {
   const navigation = useNavigation();
   const route = useRoute();
-  const navigator = useActivityNavigator();
-  // Below another screen the stack may be deeper than this screen; only what lies under it counts.
+  const drawer = useDrawerControl();
+  // A screen below another may see a deeper stack than its own; only what lies under it counts.
   const canGoBack = useNavigationState((state) => state.routes.findIndex((r) => r.key === route.key) > 0);
-  const actions = activity.kind === 'about' ? (activity.extraActions ?? []) : activity.actions;
+  if (activity.navigationMode === 'none') return null;
+  if (drawer.available) return { kind: 'menu', onPress: drawer.open };
+  return canGoBack ? { kind: 'back', onPress: () => navigation.goBack() } : null;
+}
 
+function FramedBar({ activity, extraActions }: { activity: AnyActivity; extraActions: readonly ScaffoldAction[] }) {
+  const navigator = useActivityNavigator();
+  const leading = useLeading(activity);
+  const barColor = useBarColor();
+  const actions = [...configuredActions(activity).map((a) => routeAction(a, navigator)), ...extraActions];
   return (
-    <View style={styles.screen}>
-      <View style={styles.bar}>
-        {canGoBack && activity.navigationMode !== 'none' ? (
-          <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={() => navigation.goBack()}>
-            <Text style={styles.barText}>‹</Text>
-          </Pressable>
-        ) : null}
-        <Text accessibilityRole="header" style={[styles.barText, styles.title]} numberOfLines={1}>
-          {activity.title}
-        </Text>
-        {actions.map((action) => (
-          <Pressable
-            key={action.label}
-            accessibilityRole="button"
-            accessibilityLabel={action.label}
-            onPress={() => openAbout(navigator, 'push')}
-          >
-            <Text style={styles.barText}>{action.label}</Text>
-          </Pressable>
-        ))}
-      </View>
+    <AppBar
+      title={activity.title}
+      leading={leading}
+      actions={actions}
+      image={activity.appBarImage}
+      elevation={barElevation(barColor, true)}
+    />
+  );
+}
+
+/**
+ * The common frame of an activity screen: its theme and background, the drawer when the activity
+ * asks for one, a fixed app bar, and the content below it.
+ */
+export function ActivityScaffold({
+  activity,
+  extraActions = [],
+  children,
+}: {
+  activity: AnyActivity;
+  extraActions?: readonly ScaffoldAction[];
+  children: ReactNode;
+}) {
+  const config = useAppConfig();
+  const body = (
+    <View style={styles.column}>
+      <FramedBar activity={activity} extraActions={extraActions} />
       <View style={styles.content}>{children}</View>
     </View>
+  );
+  return (
+    <ThemeScope theme={activityThemeOf(config, activity)}>
+      <ScreenBackground image={activity.backgroundImage}>
+        {activity.navigationMode === 'drawer' ? <DrawerFrame>{body}</DrawerFrame> : body}
+      </ScreenBackground>
+    </ThemeScope>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F7F6F4' },
-  bar: {
-    height: 56,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 16,
-    paddingHorizontal: 16,
-    backgroundColor: '#AD2C6A',
-  },
-  barText: { color: '#FFFFFF', fontSize: 20 },
-  title: { flex: 1 },
+  column: { flex: 1 },
   content: { flex: 1 },
 });

@@ -261,4 +261,20 @@ e2e_swatch file_1620463447052.png 0xAD2C6A
 e2e_swatch file_1620463556903.png 0x7986CB
 e2e_swatch file_1620464823315.png 0x3F51B5
 
-echo "Media written to ${ASSETS#"$REPO_ROOT"/} and ${E2E_ASSETS#"$REPO_ROOT"/}"
+# ---------------------------------------------------------------------------
+# End-to-end fixture tracks: short plain tones, served by the fixture host as network tracks
+# ---------------------------------------------------------------------------
+
+E2E_MEDIA="$REPO_ROOT/e2e/fixtures/media"
+mkdir -p "$E2E_MEDIA"
+# e2e_track NUM SECONDS FREQUENCY
+e2e_track() {
+  "${FF[@]}" -f lavfi -i "sine=frequency=$3:sample_rate=44100:duration=$2" \
+    -c:a libmp3lame -b:a 64k -ac 1 -id3v2_version 3 -write_id3v1 0 \
+    -metadata title="Fixture $1" "${BITEXACT[@]}" "$E2E_MEDIA/$(printf 'track_%02d.mp3' "$1")"
+}
+e2e_track 1 4 440
+e2e_track 2 3 554
+e2e_track 3 5 659
+
+echo "Media written to ${ASSETS#"$REPO_ROOT"/}, ${E2E_ASSETS#"$REPO_ROOT"/} and ${E2E_MEDIA#"$REPO_ROOT"/}"

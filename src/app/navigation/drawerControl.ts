@@ -1,9 +1,11 @@
 import { createContext, useContext } from 'react';
 
-/** How a screen with a drawer lets openings close it; screens without one close nothing. */
-export type DrawerControl = { close(): void };
+/** The drawer of the current screen, as its menu button and the openings see it. */
+export type DrawerControl = { available: boolean; open(): void; close(): void };
 
-export const DrawerControlContext = createContext<DrawerControl>({ close: () => undefined });
+const NO_DRAWER: DrawerControl = { available: false, open: () => undefined, close: () => undefined };
+
+export const DrawerControlContext = createContext<DrawerControl>(NO_DRAWER);
 
 export function useDrawerControl(): DrawerControl {
   return useContext(DrawerControlContext);

@@ -1,0 +1,121 @@
+import { expect, type Page, test } from '@playwright/test';
+
+import { cutOutsideNetwork } from './support/outsideNetwork';
+import { E2E_FIXTURES_URL } from './support/ports';
+
+const DASHBOARD = '/dashboard_1620463331_3525890215';
+const CUSTOM_PAGE = '/custompage_1620463541_f1e3d13712';
+const WEBSITE = '/website_1620464806_79fcc23548';
+const CUSTOM_PAGE_FILE = /\/downloaded_assets\/custompage_1620463541_f1e3d13712\/index\.html$/;
+
+const topTitle = (page: Page) => page.getByRole('heading');
+const customPage = (page: Page) => page.frameLocator('iframe[title="Backstage"]');
+const website = (page: Page) => page.frameLocator('iframe[title="Mira Online"]');
+const back = (page: Page) => page.getByRole('button', { name: 'Back' }).click();
+
+async function openCustomPage(page: Page) {
+  await page.goto(CUSTOM_PAGE);
+  await expect(topTitle(page)).toHaveText('Backstage');
+  await expect(customPage(page).getByRole('heading', { name: 'Backstage with Mira Castellan' })).toBeVisible();
+}
+
+/** The address of the custom page's document, read from the frame itself. */
+async function customPageAddress(page: Page): Promise<string> {
+  const frame = page.frames().find((f) => CUSTOM_PAGE_FILE.test(f.url()));
+  if (!frame) throw new Error('The custom page is not shown');
+  return frame.evaluate(() => location.href);
+}
+
+test.beforeEach(async ({ context }) => {
+  await cutOutsideNetwork(context);
+});
+
+test('the custom page shows its asset file with the outside network cut', async ({ page }, testInfo) => {
+  await openCustomPage(page);
+  await expect(customPage(page).getByRole('link', { name: /Mira online/ })).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('custom-page.png') });
+});
+
+test('a deep link opens the website screen and the custom page stays as it was', async ({ page }) => {
+  await openCustomPage(page);
+  const before = await customPageAddress(page);
+  await customPage(page)
+    .getByRole('link', { name: /Mira online/ })
+    .click();
+  await expect(page).toHaveURL(WEBSITE);
+  await expect(topTitle(page)).toHaveText('Mira Online');
+  await expect(website(page).getByRole('heading', { name: 'Mira Online' })).toBeVisible();
+
+  await back(page);
+  await expect(page).toHaveURL(CUSTOM_PAGE);
+  await expect(topTitle(page)).toHaveText('Backstage');
+  expect(await customPageAddress(page)).toBe(before);
+});
+
+test('a web link of the custom page opens outside the app and the page does not change', async ({ page, context }) => {
+  await context.route('https://social.example/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<h1>Outside the app</h1>' }),
+  );
+  await openCustomPage(page);
+  const before = await customPageAddress(page);
+  const opened = context.waitForEvent('page');
+  await customPage(page)
+    .getByRole('link', { name: /Tour news/ })
+    .click();
+  const outside = await opened;
+  await expect(outside).toHaveURL('https://social.example/@miracastellan');
+  await expect(outside.getByRole('heading')).toHaveText('Outside the app');
+
+  await expect(page).toHaveURL(CUSTOM_PAGE);
+  expect(await customPageAddress(page)).toBe(before);
+  expect(context.pages()).toHaveLength(2);
+});
+
+test('the website follows its links inside the view; back goes page by page, then leaves', async ({ page }) => {
+  await page.goto(DASHBOARD);
+  await expect(topTitle(page)).toHaveText('CASTELLAN');
+  await page.goto(WEBSITE);
+  const view = website(page);
+  await expect(view.getByRole('heading')).toHaveText('Mira Online');
+  await view.getByRole('link', { name: 'Tour dates' }).click();
+  await expect(view.getByRole('heading')).toHaveText('Tour dates');
+  await view.getByRole('link', { name: 'Tickets' }).click();
+  await expect(view.getByRole('heading')).toHaveText('Tickets');
+
+  await back(page);
+  await expect(view.getByRole('heading')).toHaveText('Tour dates');
+  await expect(page).toHaveURL(WEBSITE);
+  await back(page);
+  await expect(view.getByRole('heading')).toHaveText('Mira Online');
+  await expect(page).toHaveURL(WEBSITE);
+  await back(page);
+  await expect(page).toHaveURL(DASHBOARD);
+  await expect(topTitle(page)).toHaveText('CASTELLAN');
+});
+
+test("the browser's back button also walks back through the website's pages before leaving", async ({ page }) => {
+  await page.goto(DASHBOARD);
+  await expect(topTitle(page)).toHaveText('CASTELLAN');
+  await page.goto(WEBSITE);
+  const view = website(page);
+  await view.getByRole('link', { name: 'Tour dates' }).click();
+  await expect(view.getByRole('heading')).toHaveText('Tour dates');
+
+  // What the browser's back button does; page.goBack() would wait for the top page to change.
+  await page.evaluate(() => history.back());
+  await expect(view.getByRole('heading')).toHaveText('Mira Online');
+  await expect(page).toHaveURL(WEBSITE);
+  await back(page);
+  await expect(page).toHaveURL(DASHBOARD);
+  await expect(topTitle(page)).toHaveText('CASTELLAN');
+});
+
+test('an unreachable address shows the error page, and back then leaves', async ({ page }, testInfo) => {
+  await page.route(`${E2E_FIXTURES_URL}/site/index.html`, (route) => route.abort('connectionrefused'));
+  await page.goto(WEBSITE);
+  await expect(website(page).getByRole('heading')).toHaveText('This page could not be loaded');
+  await page.screenshot({ path: testInfo.outputPath('error-page.png') });
+
+  await back(page);
+  await expect(page).toHaveURL(DASHBOARD);
+});

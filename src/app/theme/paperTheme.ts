@@ -1,0 +1,37 @@
+import { MD2LightTheme, type MD2Theme } from 'react-native-paper';
+
+import { cssColor, withOpacity } from './colors';
+import { fontFace } from './fontFaces';
+import type { Theme } from './theme';
+
+/** The component library's theme, so its buttons, menus and snack bars draw in our colours. */
+export function toPaperTheme(theme: Theme): MD2Theme {
+  const scheme = theme.colorScheme;
+  const body = theme.textTheme.bodyText2;
+  return {
+    ...MD2LightTheme,
+    dark: theme.dark,
+    roundness: theme.cardShape?.radius ?? MD2LightTheme.roundness,
+    colors: {
+      ...MD2LightTheme.colors,
+      primary: cssColor(theme.primaryColor),
+      accent: cssColor(theme.accentColor),
+      background: cssColor(theme.backgroundColor),
+      surface: cssColor(theme.cardColor),
+      error: cssColor(theme.errorColor),
+      text: cssColor(body.color),
+      onSurface: cssColor(scheme.onSurface),
+      disabled: cssColor(withOpacity(scheme.onSurface, 0.38)),
+      placeholder: cssColor(withOpacity(scheme.onSurface, 0.54)),
+      backdrop: cssColor(withOpacity(0xff000000, 0.5)),
+      notification: cssColor(scheme.secondary),
+      tooltip: cssColor(withOpacity(scheme.onSurface, 0.9)),
+    },
+    fonts: {
+      regular: { fontFamily: fontFace(body.fontFamily, body.fontWeight) },
+      medium: { fontFamily: fontFace(body.fontFamily, 500) },
+      light: { fontFamily: fontFace(body.fontFamily, 300) },
+      thin: { fontFamily: fontFace(body.fontFamily, 100) },
+    },
+  };
+}

@@ -1,0 +1,38 @@
+import type { Playlist } from '@/app/config/model';
+
+import type { QueueItem } from './queueItem';
+
+export const ASSET_SCHEME_PREFIX = 'asset:///';
+
+/** The playlist holds something that is not a track this program can play. */
+export class FormatError extends Error {
+  override readonly name = 'FormatError';
+}
+
+/** Turns the audio activity's playlist into the entries of the play queue. */
+export class TrackRepository {
+  constructor(private readonly playlist: Playlist) {}
+
+  async loadQueueItems(): Promise<QueueItem[]> {
+    return this.playlist.tracks.map((track) => {
+      switch (track.sourceType) {
+        case 'assets':
+          return Object.freeze({
+            id: ASSET_SCHEME_PREFIX + track.url,
+            album: track.metadata.artist,
+            title: track.metadata.title,
+            playable: true,
+          });
+        case 'network':
+          return Object.freeze({
+            id: track.url,
+            album: track.metadata.artist,
+            title: track.metadata.title,
+            playable: true,
+          });
+        default:
+          throw new FormatError('Wrong audio type');
+      }
+    });
+  }
+}

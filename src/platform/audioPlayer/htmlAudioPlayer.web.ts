@@ -1,0 +1,340 @@
+import { Subject } from 'rxjs';
+
+import type { AssetAccess } from '../assets/types';
+import type { AudioPlayer, AudioSource, LoopMode, PlaybackEvent, PlayerPhase } from './types';
+
+const ASSET_PREFIX = 'asset:///';
+/** The next child starts loading this long before the current one ends, so it can follow at once. */
+const PREPARE_AHEAD_SECONDS = 8;
+/** readyState from which an element can play on without stalling. */
+const HAVE_FUTURE_DATA = 3;
+
+type Child = { readonly source: AudioSource; readonly url: string; element: HTMLAudioElement | null };
+
+/** The address an element can load, or a failure naming why the source is unusable here. */
+function playableUrl(source: AudioSource, assets: AssetAccess, probe: HTMLAudioElement): string {
+  if (source.streamType === 'dash') throw new Error(`DASH streams do not play in this browser: ${source.uri}`);
+  if (source.streamType === 'hls' && probe.canPlayType('application/vnd.apple.mpegurl') === '') {
+    throw new Error(`HLS streams do not play in this browser: ${source.uri}`);
+  }
+  if (source.uri.startsWith(ASSET_PREFIX)) return assets.addressOf(source.uri.slice(ASSET_PREFIX.length));
+  let url: URL;
+  try {
+    url = new URL(source.uri);
+  } catch {
+    throw new Error(`Not an address: ${source.uri}`);
+  }
+  if (!['http:', 'https:', 'blob:', 'data:'].includes(url.protocol)) {
+    throw new Error(`The browser cannot fetch ${source.uri}`);
+  }
+  return source.uri;
+}
+
+function once(element: HTMLAudioElement, success: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const done = () => {
+      element.removeEventListener(success, onSuccess);
+      element.removeEventListener('error', onError);
+    };
+    const onSuccess = () => {
+      done();
+      resolve();
+    };
+    const onError = () => {
+      done();
+      reject(new Error(`The audio ${element.src} cannot be played (${element.error?.message || element.error?.code})`));
+    };
+    element.addEventListener(success, onSuccess);
+    element.addEventListener('error', onError);
+  });
+}
+
+/**
+ * The web's player: one audio element per child, made when the child is about to play. Network
+ * files stream with range requests as the element fetches them; asset addresses go through the
+ * asset port. Only the current child's element reports.
+ */
+export class HtmlAudioPlayer implements AudioPlayer {
+  readonly playbackEvents = new Subject<PlaybackEvent>();
+  readonly currentIndexChanges = new Subject<number | null>();
+  readonly durationChanges = new Subject<number | null>();
+  readonly phaseChanges = new Subject<PlayerPhase>();
+
+  readonly #assets: AssetAccess;
+  readonly #newElement: () => HTMLAudioElement;
+  #children: Child[] = [];
+  #shuffleOrder: Child[] = [];
+  #current: Child | null = null;
+  #phase: PlayerPhase = 'idle';
+  #playing = false;
+  #speed = 1;
+  #loop: LoopMode = 'off';
+  #shuffle = false;
+  #lastPosition = 0;
+
+  constructor(assets: AssetAccess, newElement: () => HTMLAudioElement = () => new Audio()) {
+    this.#assets = assets;
+    this.#newElement = newElement;
+  }
+
+  get position(): number {
+    const element = this.#current?.element;
+    return element ? element.currentTime * 1000 : this.#lastPosition;
+  }
+
+  get bufferedPosition(): number {
+    const element = this.#current?.element;
+    if (!element) return 0;
+    const { buffered, currentTime } = element;
+    for (let i = 0; i < buffered.length; i += 1) {
+      if (buffered.start(i) <= currentTime && currentTime <= buffered.end(i)) return buffered.end(i) * 1000;
+    }
+    return 0;
+  }
+
+  get playing(): boolean {
+    return this.#playing;
+  }
+
+  get speed(): number {
+    return this.#speed;
+  }
+
+  get phase(): PlayerPhase {
+    return this.#phase;
+  }
+
+  get currentIndex(): number | null {
+    return this.#current ? this.#children.indexOf(this.#current) : null;
+  }
+
+  async setSources(sources: readonly AudioSource[]): Promise<void> {
+    const probe = this.#newElement();
+    const children = sources.map((source) => ({
+      source,
+      url: playableUrl(source, this.#assets, probe),
+      element: null,
+    }));
+    this.#discardAll();
+    this.#children = children;
+    this.#shuffleOrder = [...children];
+    for (let m = this.#shuffleOrder.length; m >= 2; m -= 1) {
+      const r = Math.floor(Math.random() * m);
+      [this.#shuffleOrder[m - 1], this.#shuffleOrder[r]] = [this.#shuffleOrder[r], this.#shuffleOrder[m - 1]];
+    }
+    const first = children[0];
+    if (!first) {
+      this.#setCurrent(null);
+      this.#setPhase('idle');
+      return;
+    }
+    this.#setPhase('loading');
+    const element = this.#setCurrent(first);
+    try {
+      await once(element, 'loadedmetadata');
+    } catch (error) {
+      this.#setPhase('idle');
+      throw error;
+    }
+  }
+
+  async play(): Promise<void> {
+    const element = this.#current?.element;
+    if (!element) throw new Error('There is nothing to play');
+    this.#playing = true;
+    this.#emit();
+    try {
+      await element.play();
+    } catch (error) {
+      this.#playing = false;
+      this.#emit();
+      throw error;
+    }
+  }
+
+  async pause(): Promise<void> {
+    this.#playing = false;
+    this.#current?.element?.pause();
+    this.#emit();
+  }
+
+  async stop(): Promise<void> {
+    this.#playing = false;
+    this.#current?.element?.pause();
+    this.#setPhase('idle');
+  }
+
+  async release(): Promise<void> {
+    this.#lastPosition = this.position;
+    this.#playing = false;
+    this.#discardAll();
+    this.#current = null;
+    for (const subject of [this.playbackEvents, this.currentIndexChanges, this.durationChanges, this.phaseChanges]) {
+      subject.complete();
+    }
+  }
+
+  async seek(position: number, index?: number): Promise<void> {
+    if (index !== undefined) {
+      const child = this.#children[index];
+      if (!child) throw new RangeError(`There is no track ${index}`);
+      if (child !== this.#current) this.#setCurrent(child);
+    }
+    const element = this.#current?.element;
+    if (!element) throw new Error('There is nothing to seek in');
+    if (element.readyState === 0) await once(element, 'loadedmetadata');
+    const seeked = once(element, 'seeked');
+    element.currentTime = position / 1000;
+    await seeked;
+  }
+
+  async setSpeed(speed: number): Promise<void> {
+    this.#speed = speed;
+    for (const child of this.#children) if (child.element) child.element.playbackRate = speed;
+    this.#emit();
+  }
+
+  async setLoopMode(mode: LoopMode): Promise<void> {
+    this.#loop = mode;
+    const element = this.#current?.element;
+    if (element) element.loop = mode === 'current';
+  }
+
+  async setShuffleEnabled(enabled: boolean): Promise<void> {
+    this.#shuffle = enabled;
+  }
+
+  async move(from: number, to: number): Promise<void> {
+    const before = this.currentIndex;
+    const [child] = this.#children.splice(from, 1);
+    if (!child) throw new RangeError(`There is no track ${from}`);
+    this.#children.splice(to, 0, child);
+    if (this.currentIndex !== before) {
+      this.currentIndexChanges.next(this.currentIndex);
+      this.#emit();
+    }
+  }
+
+  #next(): Child | null {
+    const current = this.#current;
+    if (!current) return null;
+    const order = this.#shuffle ? this.#shuffleOrder : this.#children;
+    return order[order.indexOf(current) + 1] ?? null;
+  }
+
+  #prepare(child: Child): HTMLAudioElement {
+    if (child.element) return child.element;
+    const element = this.#newElement();
+    element.preload = 'auto';
+    element.preservesPitch = true;
+    element.playbackRate = this.#speed;
+    element.src = child.url;
+    child.element = element;
+    return element;
+  }
+
+  #discard(child: Child): void {
+    const element = child.element;
+    if (!element) return;
+    element.pause();
+    element.removeAttribute('src');
+    element.load();
+    child.element = null;
+  }
+
+  #discardAll(): void {
+    if (this.#current?.element) this.#detach(this.#current.element);
+    for (const child of this.#children) this.#discard(child);
+  }
+
+  /** Makes `child` current: it alone reports, loops if asked, and plays on if the player plays. */
+  #setCurrent(child: Child): HTMLAudioElement;
+  #setCurrent(child: null): null;
+  #setCurrent(child: Child | null): HTMLAudioElement | null {
+    const previous = this.#current;
+    if (previous?.element) this.#detach(previous.element);
+    for (const other of this.#children) if (other !== child) this.#discard(other);
+    this.#current = child;
+    if (!child) {
+      this.currentIndexChanges.next(null);
+      this.#emit();
+      return null;
+    }
+    const element = this.#prepare(child);
+    element.loop = this.#loop === 'current';
+    this.#attach(element);
+    this.currentIndexChanges.next(this.currentIndex);
+    this.durationChanges.next(Number.isFinite(element.duration) ? element.duration * 1000 : null);
+    if (previous && element.readyState < HAVE_FUTURE_DATA) this.#setPhase('buffering');
+    else this.#emit();
+    if (this.#playing) {
+      element.play().catch(() => this.#onError());
+    }
+    return element;
+  }
+
+  readonly #listeners: [string, () => void][] = [
+    ['durationchange', () => this.#onDuration()],
+    ['canplay', () => this.#setPhase('ready')],
+    ['playing', () => this.#setPhase('ready')],
+    ['waiting', () => this.#setPhase('buffering')],
+    ['seeked', () => this.#emit()],
+    ['progress', () => this.#emit()],
+    ['timeupdate', () => this.#onTime()],
+    ['ended', () => this.#onEnded()],
+    ['error', () => this.#onError()],
+  ];
+
+  #attach(element: HTMLAudioElement): void {
+    for (const [type, listener] of this.#listeners) element.addEventListener(type, listener);
+  }
+
+  #detach(element: HTMLAudioElement): void {
+    for (const [type, listener] of this.#listeners) element.removeEventListener(type, listener);
+  }
+
+  #onDuration(): void {
+    const duration = this.#current?.element?.duration;
+    if (duration !== undefined && Number.isFinite(duration)) this.durationChanges.next(duration * 1000);
+  }
+
+  #onTime(): void {
+    const element = this.#current?.element;
+    const next = this.#next();
+    if (element && next && element.duration - element.currentTime < PREPARE_AHEAD_SECONDS) this.#prepare(next);
+  }
+
+  #onEnded(): void {
+    const next = this.#next();
+    if (next) {
+      this.#setCurrent(next);
+    } else {
+      this.#playing = false;
+      this.#setPhase('completed');
+    }
+  }
+
+  #onError(): void {
+    this.#playing = false;
+    this.#setPhase('idle');
+  }
+
+  #setPhase(phase: PlayerPhase): void {
+    if (phase !== this.#phase) {
+      this.#phase = phase;
+      this.phaseChanges.next(phase);
+    }
+    this.#emit();
+  }
+
+  #emit(): void {
+    this.playbackEvents.next({
+      phase: this.#phase,
+      playing: this.#playing,
+      position: this.position,
+      bufferedPosition: this.bufferedPosition,
+      speed: this.#speed,
+      currentIndex: this.currentIndex,
+    });
+  }
+}

@@ -1,0 +1,116 @@
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+
+import type { AssetAccess } from '../assets/types';
+import { FrameHistory } from './frameHistory';
+import { guardPage } from './pageGuard.web';
+import type { LoadError, WebViewController, WebViewFacility, WebViewProps } from './types';
+
+export type { WebViewFacility } from './types';
+
+/** Schemes a frame loads itself; any other is a load error, as in the phones' web views. */
+const FRAME_SCHEMES = new Set(['http:', 'https:', 'data:', 'blob:', 'about:']);
+
+/**
+ * A frame never reports that its page could not be reached: it shows the browser's own error page
+ * and fires `load` as for any page. So the view asks the address itself, without credentials: any
+ * answer, whatever its status, means the page is there; a network failure means it is not.
+ */
+function reachable(address: string): Promise<unknown> {
+  return fetch(address, { method: 'HEAD', mode: 'no-cors', credentials: 'omit', cache: 'no-store' });
+}
+
+/** The frame's window when its document is of the app's own origin; another origin's is closed to us. */
+function sameOriginWindow(frame: HTMLIFrameElement | null): Window | null {
+  const page = frame?.contentWindow ?? null;
+  try {
+    return page?.document ? page : null;
+  } catch {
+    return null;
+  }
+}
+
+function FrameWebView({ assets, props }: { assets: AssetAccess; props: WebViewProps }) {
+  const frame = useRef<HTMLIFrameElement>(null);
+  const latest = useRef(props);
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
+  const [history] = useState(() => new FrameHistory());
+  const [initialAddress] = useState(() =>
+    'assetPath' in props.content ? assets.addressOf(props.content.assetPath) : props.content.address,
+  );
+
+  const controller = useMemo<WebViewController>(
+    () => ({
+      canGoBack: async () => history.canGoBack,
+      // The frame's steps are part of the browser's history, the most recent part while it is on top.
+      goBack: async () => {
+        history.backRequested();
+        window.history.back();
+      },
+      loadAsset: async (assetPath) => {
+        const address = assets.addressOf(assetPath);
+        history.replaceRequested(address);
+        frame.current?.contentWindow?.location.replace(address);
+      },
+    }),
+    [assets, history],
+  );
+
+  const checkReachable = useMemo(
+    () => (address: string) => {
+      void reachable(address).then(undefined, (error: unknown) => {
+        const message = error instanceof Error ? error.message : String(error);
+        latest.current.onLoadError(controller, { address, code: 0, message });
+      });
+    },
+    [controller],
+  );
+
+  useEffect(() => {
+    latest.current.onCreated?.(controller);
+    if ('address' in latest.current.content) checkReachable(initialAddress);
+  }, [controller, checkReachable, initialAddress]);
+
+  const goesAhead = (address: string): boolean => {
+    const url = new URL(address);
+    // The app's origin serves only the app and its asset files. On phones an asset file has a file
+    // address, which link routing always lets through; here it would read as a web link.
+    if (url.origin === window.location.origin) return true;
+    const { onBeforeNavigation, onLoadError } = latest.current;
+    if (onBeforeNavigation?.(controller, address) === 'cancel') return false;
+    if (url.protocol === 'http:' || url.protocol === 'https:') checkReachable(address);
+    if (FRAME_SCHEMES.has(url.protocol)) return true;
+    const error: LoadError = { address, code: 0, message: `The scheme ${url.protocol} cannot be shown here` };
+    onLoadError(controller, error);
+    return false;
+  };
+
+  const onLoad = () => {
+    const page = sameOriginWindow(frame.current);
+    history.loaded(page ? page.location.href : null);
+    if (page) guardPage(page, goesAhead);
+  };
+
+  return (
+    <iframe
+      ref={frame}
+      title={props.label}
+      src={initialAddress}
+      allow={props.options.mediaPlaybackRequiresUserGesture ? undefined : 'autoplay'}
+      onLoad={onLoad}
+      style={{ flex: 1, width: '100%', border: 'none' }}
+    />
+  );
+}
+
+/**
+ * A frame-based web view. Pages of the app's own origin (its asset files) are fully watched; a page
+ * of another origin keeps its navigations, errors and history to itself, apart from its loads.
+ */
+export function createWebViewFacility(assets: AssetAccess): WebViewFacility {
+  function PlatformWebView(props: WebViewProps) {
+    return <FrameWebView assets={assets} props={props} />;
+  }
+  return { View: PlatformWebView };
+}

@@ -1,0 +1,122 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState } from 'react';
+import { ImageBackground, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Menu } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { usePlatform } from '@/app/AppContext';
+import type { AssetPath } from '@/app/config/model';
+import { cssColor, isOpaque } from '@/app/theme/colors';
+import { nativeTextStyle } from '@/app/theme/fontFaces';
+import { useTheme } from '@/app/theme/ThemeScope';
+
+import { BarIconButton } from './BarIconButton';
+import { type ScaffoldAction, splitActions } from './scaffoldAction';
+
+export const APP_BAR_HEIGHT = 56;
+
+export type Leading = { kind: 'menu' | 'back'; onPress: () => void } | null;
+
+/** The elevation a bar takes when something lies under it: none for a see-through bar. */
+export function barElevation(barColor: number, contentUnder: boolean): number {
+  return contentUnder && isOpaque(barColor) ? 4 : 0;
+}
+
+export function useBarColor(): number {
+  const theme = useTheme();
+  return theme.appBarStyle?.backgroundColor ?? theme.primaryColor;
+}
+
+/** A material app bar: leading control, title, actions, over the activity's app-bar image. */
+export function AppBar({
+  title,
+  leading,
+  actions,
+  image,
+  elevation,
+  style,
+}: {
+  title: string;
+  leading: Leading;
+  actions: readonly ScaffoldAction[];
+  image: AssetPath | null;
+  elevation: number;
+  style?: StyleProp<ViewStyle>;
+}) {
+  const theme = useTheme();
+  const { assets } = usePlatform();
+  const top = useSafeAreaInsets().top;
+  const [menuOpen, setMenuOpen] = useState(false);
+  const barColor = useBarColor();
+  const iconTheme = theme.appBarStyle?.iconTheme ?? theme.primaryIconTheme;
+  const actionsIconTheme = theme.appBarStyle?.actionsIconTheme ?? theme.primaryIconTheme;
+  const titleStyle = nativeTextStyle(theme.appBarStyle?.titleStyle ?? theme.primaryTextTheme.headline6);
+  const { buttons, menu } = splitActions(actions);
+  const ink = cssColor(actionsIconTheme.color);
+
+  return (
+    <View
+      style={[
+        styles.bar,
+        { height: APP_BAR_HEIGHT + top, backgroundColor: cssColor(barColor) },
+        elevation > 0 && { boxShadow: `0px ${elevation / 2}px ${elevation}px rgba(0, 0, 0, 0.3)`, elevation },
+        style,
+      ]}
+    >
+      {image ? (
+        <ImageBackground
+          source={{ uri: assets.addressOf(image) }}
+          resizeMode="cover"
+          style={StyleSheet.absoluteFill}
+          accessibilityIgnoresInvertColors
+        />
+      ) : null}
+      <View style={[styles.row, { marginTop: top }]}>
+        {leading ? (
+          <View style={styles.leading}>
+            <BarIconButton
+              label={leading.kind === 'menu' ? 'Open navigation menu' : 'Back'}
+              size={iconTheme.size}
+              onPress={leading.onPress}
+            >
+              <MaterialIcons
+                name={leading.kind === 'menu' ? 'menu' : 'arrow-back'}
+                size={iconTheme.size}
+                color={cssColor(iconTheme.color)}
+              />
+            </BarIconButton>
+          </View>
+        ) : null}
+        <Text testID="app-bar-title" accessibilityRole="header" numberOfLines={1} style={[styles.title, titleStyle]}>
+          {title}
+        </Text>
+        <View style={styles.actions}>
+          {buttons.map((action) => action.renderIconButton(actionsIconTheme))}
+          {menu.length > 0 ? (
+            <Menu
+              visible={menuOpen}
+              onDismiss={() => setMenuOpen(false)}
+              style={styles.menu}
+              anchor={
+                <BarIconButton label="Show menu" size={actionsIconTheme.size} onPress={() => setMenuOpen(true)}>
+                  <MaterialIcons name="more-vert" size={actionsIconTheme.size} color={ink} />
+                </BarIconButton>
+              }
+            >
+              {menu.map((action) => action.renderMenuEntry(() => setMenuOpen(false)))}
+            </Menu>
+          ) : null}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { overflow: 'hidden', zIndex: 1 },
+  row: { height: APP_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
+  leading: { marginLeft: 4 },
+  title: { flex: 1, marginLeft: 16 },
+  actions: { flexDirection: 'row', alignItems: 'center', paddingRight: 4 },
+  menu: { marginTop: 50 },
+});

@@ -1,0 +1,151 @@
+import { useRef, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppConfig } from '@/app/AppContext';
+import type { DashboardActivity } from '@/app/config/model';
+import { openActivity } from '@/app/navigation/openActivity';
+import { useActivityNavigator } from '@/app/navigation/useActivityNavigator';
+import { activityThemeOf } from '@/app/theme/themes';
+import { ThemeScope } from '@/app/theme/ThemeScope';
+
+import { configuredActions, useLeading } from '../ActivityScaffold';
+import { APP_BAR_HEIGHT, AppBar, barElevation, useBarColor } from '../appBar/AppBar';
+import { routeAction } from '../appBar/scaffoldAction';
+import { DrawerFrame } from '../drawer/DrawerFrame';
+import { ScreenBackground } from '../ScreenBackground';
+import { dashboardTiles } from './dashboardTiles';
+import { DashboardTile } from './DashboardTile';
+import { rememberedOffset, rememberOffset } from './scrollMemory';
+import { gridHeight, placeTiles } from './tilePlacement';
+
+const SCROLL_KEY = 'dashboard';
+const BAR_RETURN_MS = 200;
+
+function DashboardBody({ activity }: { activity: DashboardActivity }) {
+  const config = useAppConfig();
+  const navigator = useActivityNavigator();
+  const leading = useLeading(activity);
+  const barColor = useBarColor();
+  const barHeight = APP_BAR_HEIGHT + useSafeAreaInsets().top;
+  const tiles = dashboardTiles(config, activity);
+  const places = placeTiles(tiles, activity.columns);
+
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  const [scrolledUnder, setScrolledUnder] = useState(rememberedOffset(SCROLL_KEY) > 0);
+  const scrollRef = useRef<ScrollView>(null);
+  const restored = useRef(false);
+  const lastOffset = useRef(rememberedOffset(SCROLL_KEY));
+  const barShift = useRef(0);
+  const [barTranslate] = useState(() => new Animated.Value(0));
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    setSize({ width, height });
+    if (!restored.current) {
+      restored.current = true;
+      scrollRef.current?.scrollTo({ y: rememberedOffset(SCROLL_KEY), animated: false });
+    }
+  };
+
+  // The bar moves out with the grid while it scrolls toward its end, and eases fully back in as
+  // soon as the grid moves toward its start, wherever the grid is.
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const offset = event.nativeEvent.contentOffset.y;
+    const delta = offset - lastOffset.current;
+    lastOffset.current = offset;
+    rememberOffset(SCROLL_KEY, offset);
+    setScrolledUnder(offset > 0);
+    if (delta > 0 && offset > 0) {
+      barShift.current = Math.max(-barHeight, barShift.current - delta);
+      barTranslate.stopAnimation();
+      barTranslate.setValue(barShift.current);
+    } else if (delta < 0 && barShift.current < 0) {
+      barShift.current = 0;
+      Animated.timing(barTranslate, {
+        toValue: 0,
+        duration: BAR_RETURN_MS,
+        easing: Easing.out(Easing.ease),
+        useNativeDriver: false,
+      }).start();
+    }
+  };
+
+  const cell = size.width / activity.columns;
+  return (
+    <View style={styles.fill} onLayout={onLayout}>
+      <ScrollView
+        ref={scrollRef}
+        testID="dashboard-grid"
+        style={styles.fill}
+        contentContainerStyle={{ paddingTop: barHeight, minHeight: size.height + 1 }}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        bounces
+        alwaysBounceVertical
+        overScrollMode="always"
+      >
+        <View style={{ height: gridHeight(places) * cell }}>
+          {size.width > 0 &&
+            tiles.map((tile, index) => {
+              const place = places[index];
+              return (
+                <View
+                  key={`${index}:${tile.activity.route}`}
+                  testID="dashboard-tile"
+                  style={{
+                    position: 'absolute',
+                    left: place.column * cell,
+                    top: place.row * cell,
+                    width: place.span * cell,
+                    height: place.heightCells * cell,
+                  }}
+                >
+                  <DashboardTile tile={tile} onPress={() => openActivity(navigator, tile.activity, 'push')} />
+                </View>
+              );
+            })}
+        </View>
+      </ScrollView>
+      <Animated.View
+        testID="dashboard-app-bar"
+        style={[styles.floatingBar, { transform: [{ translateY: barTranslate }] }]}
+      >
+        <AppBar
+          title={activity.title}
+          leading={leading}
+          actions={configuredActions(activity).map((a) => routeAction(a, navigator))}
+          image={activity.appBarImage}
+          elevation={barElevation(barColor, scrolledUnder)}
+        />
+      </Animated.View>
+    </View>
+  );
+}
+
+/** The start screen: a floating app bar over a grid of tiles, one per child activity. */
+export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
+  const config = useAppConfig();
+  const body = <DashboardBody activity={activity} />;
+  return (
+    <ThemeScope theme={activityThemeOf(config, activity)}>
+      <ScreenBackground image={activity.backgroundImage}>
+        {activity.navigationMode === 'drawer' ? <DrawerFrame>{body}</DrawerFrame> : body}
+      </ScreenBackground>
+    </ThemeScope>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  floatingBar: { position: 'absolute', top: 0, left: 0, right: 0 },
+});

@@ -1,0 +1,76 @@
+import { Image, StyleSheet, Text, View } from 'react-native';
+import { TouchableRipple } from 'react-native-paper';
+
+import { usePlatform } from '@/app/AppContext';
+import type { TileStyle } from '@/app/config/model';
+import { cssColor } from '@/app/theme/colors';
+import { nativeTextStyle } from '@/app/theme/fontFaces';
+import { useTheme } from '@/app/theme/ThemeScope';
+
+/** One tile: a card of the tile's colour and shape, its image, and the label strip at its foot. */
+export function DashboardTile({ tile, onPress }: { tile: TileStyle; onPress: () => void }) {
+  const theme = useTheme();
+  const { assets } = usePlatform();
+  const { margin, shape } = tile;
+  const onSurface = theme.colorScheme.onSurface;
+  const labelStyle = tile.labelStyle ?? { ...theme.textTheme.headline6, color: onSurface };
+  const secondLineStyle = tile.secondLineStyle ?? { ...theme.textTheme.subtitle2, color: onSurface };
+
+  return (
+    <View
+      style={[
+        styles.card,
+        {
+          marginLeft: margin.left,
+          marginTop: margin.top,
+          marginRight: margin.right,
+          marginBottom: margin.bottom,
+          borderRadius: shape.radius,
+          backgroundColor: cssColor(tile.color),
+        },
+      ]}
+    >
+      <TouchableRipple accessibilityRole="button" accessibilityLabel={tile.label} style={styles.fill} onPress={onPress}>
+        <View style={styles.fill}>
+          <Image
+            source={{ uri: assets.addressOf(tile.image) }}
+            resizeMode="cover"
+            style={StyleSheet.absoluteFill}
+            accessibilityIgnoresInvertColors
+          />
+          <View style={[styles.strip, { backgroundColor: cssColor(tile.stripColor) }]}>
+            <Text style={nativeTextStyle(labelStyle)}>{tile.label}</Text>
+            <View style={styles.lineGap} />
+            <Text style={nativeTextStyle(secondLineStyle)}>{tile.secondLine}</Text>
+          </View>
+        </View>
+      </TouchableRipple>
+      {/* The outline is drawn over the content, which the card clips to the same shape. */}
+      <View
+        pointerEvents="none"
+        style={[
+          StyleSheet.absoluteFill,
+          { borderRadius: shape.radius, borderWidth: shape.borderWidth, borderColor: cssColor(shape.borderColor) },
+        ]}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { flex: 1, overflow: 'hidden' },
+  fill: { flex: 1 },
+  strip: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    minHeight: 67,
+    paddingLeft: 15,
+    paddingTop: 8,
+    paddingRight: 15,
+    paddingBottom: 15,
+    alignItems: 'flex-start',
+  },
+  lineGap: { height: 2.5 },
+});

@@ -1,0 +1,141 @@
+import { useEffect, type ReactNode } from 'react';
+import { ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { TouchableRipple } from 'react-native-paper';
+import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppConfig, usePlatform } from '@/app/AppContext';
+import type { DrawerItem, IconThemeSpec } from '@/app/config/model';
+import { openAbout, openActivity } from '@/app/navigation/openActivity';
+import { useActivityNavigator } from '@/app/navigation/useActivityNavigator';
+import { cssColor } from '@/app/theme/colors';
+import { nativeTextStyle } from '@/app/theme/fontFaces';
+import type { DrawerTheme } from '@/app/theme/theme';
+import { drawerThemeOf } from '@/app/theme/themes';
+import { ThemeScope } from '@/app/theme/ThemeScope';
+
+import { ConfiguredIcon, MaterialIcon } from '../icons/Icons';
+
+const INFO_ICON = 0xe33d;
+const HEADER_DECORATION_MS = 250;
+
+function Row({
+  icon,
+  iconTheme,
+  title,
+  theme,
+  onPress,
+}: {
+  icon: ReactNode;
+  iconTheme: IconThemeSpec;
+  title: string;
+  theme: DrawerTheme;
+  onPress: () => void;
+}) {
+  return (
+    <TouchableRipple accessibilityRole="button" accessibilityLabel={title} onPress={onPress}>
+      <View style={styles.row}>
+        <View style={[styles.leading, { minWidth: iconTheme.size + 5 }]}>{icon}</View>
+        <Text numberOfLines={1} style={[styles.rowTitle, nativeTextStyle(theme.textTheme.subtitle1)]}>
+          {title}
+        </Text>
+      </View>
+    </TouchableRipple>
+  );
+}
+
+/** The header box: its decoration (colour and image) eases into any change. */
+function Header({ theme }: { theme: DrawerTheme }) {
+  const config = useAppConfig();
+  const { assets } = usePlatform();
+  const top = useSafeAreaInsets().top;
+  const background = cssColor(theme.primaryColor);
+  const color = useSharedValue(background);
+  useEffect(() => {
+    color.value = withTiming(background, {
+      duration: HEADER_DECORATION_MS,
+      easing: Easing.bezier(0.4, 0.0, 0.2, 1.0),
+    });
+  }, [background, color]);
+  const decoration = useAnimatedStyle(() => ({ backgroundColor: color.value }));
+  const { headerTitle, headerSubtitle, headerImage } = config.drawer;
+
+  return (
+    <Animated.View style={[styles.header, { paddingTop: 16 + top }, decoration]}>
+      <ImageBackground
+        source={{ uri: assets.addressOf(headerImage) }}
+        resizeMode="cover"
+        style={StyleSheet.absoluteFill}
+        accessibilityIgnoresInvertColors
+      />
+      <View style={styles.headerContent}>
+        <Text style={nativeTextStyle(theme.headerTextTheme.headline5)}>{headerTitle}</Text>
+        <Text style={nativeTextStyle(theme.headerTextTheme.subtitle1)}>{headerSubtitle}</Text>
+      </View>
+    </Animated.View>
+  );
+}
+
+function Item({ item, theme }: { item: DrawerItem; theme: DrawerTheme }) {
+  const navigator = useActivityNavigator();
+  if (item.type === 'divider') {
+    return (
+      <View style={{ height: item.height, justifyContent: 'center', paddingLeft: item.indent }}>
+        <View style={{ height: item.thickness, backgroundColor: cssColor(theme.dividerTheme.color) }} />
+      </View>
+    );
+  }
+  const { activity } = item;
+  return (
+    <Row
+      icon={<ConfiguredIcon spec={activity.icon} theme={theme.iconTheme} />}
+      iconTheme={theme.iconTheme}
+      title={activity.title}
+      theme={theme}
+      onPress={() => openActivity(navigator, activity, 'closeDrawerThenPush')}
+    />
+  );
+}
+
+/** The app-wide menu: header, the configured items, a line, and the About entry. */
+export function AppDrawer() {
+  const config = useAppConfig();
+  const navigator = useActivityNavigator();
+  const theme = drawerThemeOf(config);
+  const aboutIcon = { ...theme.iconTheme, color: theme.iconTheme.color };
+
+  return (
+    <ThemeScope theme={theme}>
+      <View style={[styles.drawer, { backgroundColor: cssColor(theme.canvasColor) }]}>
+        <Header theme={theme} />
+        <ScrollView style={styles.items}>
+          {config.drawer.items.map((item, index) => (
+            <Item
+              key={item.type === 'activity' ? `${index}:${item.activity.route}` : `${index}:divider`}
+              item={item}
+              theme={theme}
+            />
+          ))}
+        </ScrollView>
+        <View testID="drawer-line" style={{ height: 0.4, backgroundColor: cssColor(theme.colorScheme.onBackground) }} />
+        <Row
+          icon={<MaterialIcon codePoint={INFO_ICON} theme={aboutIcon} />}
+          iconTheme={aboutIcon}
+          title="About"
+          theme={theme}
+          onPress={() => openAbout(navigator, 'closeDrawerThenPush')}
+        />
+      </View>
+    </ThemeScope>
+  );
+}
+
+const styles = StyleSheet.create({
+  drawer: { flex: 1 },
+  header: { marginBottom: 8, paddingLeft: 16, paddingRight: 16, paddingBottom: 8, minHeight: 160, overflow: 'hidden' },
+  headerContent: { flex: 1, justifyContent: 'flex-end', alignItems: 'flex-start' },
+  items: { flex: 1 },
+  row: { minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  leading: { alignItems: 'flex-start', justifyContent: 'center' },
+  rowTitle: { flex: 1, marginLeft: 16 },
+});

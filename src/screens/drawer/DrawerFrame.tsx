@@ -1,0 +1,59 @@
+import { type ReactNode, useEffect, useMemo, useState } from 'react';
+import { BackHandler } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
+
+import { type DrawerControl, DrawerControlContext } from '@/app/navigation/drawerControl';
+
+import { AppDrawer } from './AppDrawer';
+
+const DRAWER_WIDTH = 304;
+
+/**
+ * Carries the app drawer around a screen: menu button, edge swipe, and back closes it first. The
+ * drawer's content exists only while it is open or sliding, so a closed drawer is not in the
+ * screen's accessibility tree.
+ */
+export function DrawerFrame({ children }: { children: ReactNode }) {
+  const [open, setOpen] = useState(false);
+  const [built, setBuilt] = useState(false);
+  const control = useMemo<DrawerControl>(
+    () => ({
+      available: true,
+      open: () => {
+        setBuilt(true);
+        setOpen(true);
+      },
+      close: () => setOpen(false),
+    }),
+    [],
+  );
+
+  useEffect(() => {
+    if (!open) return undefined;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      setOpen(false);
+      return true;
+    });
+    return () => subscription.remove();
+  }, [open]);
+
+  return (
+    <DrawerControlContext.Provider value={control}>
+      <Drawer
+        open={open}
+        onOpen={control.open}
+        onClose={control.close}
+        onGestureStart={() => setBuilt(true)}
+        onTransitionEnd={(closing) => {
+          if (closing) setBuilt(false);
+        }}
+        drawerType="front"
+        swipeEnabled
+        drawerStyle={{ width: DRAWER_WIDTH, maxWidth: '85%', elevation: 16 }}
+        renderDrawerContent={() => (built || open ? <AppDrawer /> : null)}
+      >
+        {children}
+      </Drawer>
+    </DrawerControlContext.Provider>
+  );
+}
