@@ -34,9 +34,6 @@ test('Terms & Conditions pushes the privacy page, and back returns to About', as
   await expect(policy.getByRole('heading')).toHaveText('Privacy policy');
   await expect(page.getByText('VERSION 2.0.5 / 1.0.0', { exact: true })).toBeHidden();
   await page.screenshot({ path: testInfo.outputPath('privacy-page.png') });
-  // A link followed inside the policy does not hold the page: back still closes it.
-  await policy.getByRole('link', { name: 'Who made the app' }).click();
-  await expect(policy.getByRole('heading')).toHaveText('Harbour Studio');
 
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByText('VERSION 2.0.5 / 1.0.0', { exact: true })).toBeVisible();

@@ -110,7 +110,7 @@ test('loops the current track instead of moving on', async ({ page }) => {
   expect(now.phase).not.toBe('completed');
 });
 
-test('plays faster at a higher speed, keeping the pitch', async ({ page }) => {
+test('plays faster at a higher speed', async ({ page }) => {
   await open(page, [track(3)]);
   await page.evaluate(() => harness.player.setSpeed(2));
   await page.evaluate(() => harness.player.play());

@@ -1,7 +1,10 @@
 import { FakeAnalyticsBridge } from './analyticsBridge/fake';
 import { FakeAssetAccess } from './assets/fake';
+import { FakeAudioPlayer } from './audioPlayer/fake';
+import { FakeAudioSession } from './audioSession/fake';
 import { FakeCrashReporter } from './crashReporter/fake';
 import { FakeDeviceInfoSource } from './deviceInfo/fake';
+import { FakeMediaControls } from './mediaControls/fake';
 import type { Platform } from './platform';
 import { FakePreferences } from './preferences/fake';
 import { FakeUrlLauncher } from './urlLauncher/fake';
@@ -14,12 +17,18 @@ export type FakePlatform = Platform & {
   deviceInfo: FakeDeviceInfoSource;
   urlLauncher: FakeUrlLauncher;
   webView: FakeWebViewFacility;
+  createAudioPlayer: () => FakeAudioPlayer;
+  /** The players made so far, newest last. */
+  audioPlayers: FakeAudioPlayer[];
+  audioSession: FakeAudioSession;
+  mediaControls: FakeMediaControls;
   /** Feeds an error to the installed global handler, as an uncaught error would. */
   raiseUncaught(error: unknown): void;
 };
 
 export function createFakePlatform(): FakePlatform {
   let onError: ((error: unknown) => void) | null = null;
+  const audioPlayers: FakeAudioPlayer[] = [];
   return {
     crashReporter: new FakeCrashReporter(),
     installGlobalErrorHandlers: (handler) => {
@@ -31,6 +40,14 @@ export function createFakePlatform(): FakePlatform {
     assets: new FakeAssetAccess(),
     urlLauncher: new FakeUrlLauncher(),
     webView: new FakeWebViewFacility(),
+    createAudioPlayer: () => {
+      const player = new FakeAudioPlayer();
+      audioPlayers.push(player);
+      return player;
+    },
+    audioPlayers,
+    audioSession: new FakeAudioSession(),
+    mediaControls: new FakeMediaControls(),
     raiseUncaught(error) {
       if (!onError) throw new Error('no global error handler installed');
       onError(error);

@@ -2,9 +2,12 @@
 // phone or web implementation by file suffix.
 import { createAnalyticsBridge } from './analyticsBridge';
 import { createAssetAccess } from './assets';
+import { createAudioPlayerFactory } from './audioPlayer';
+import { createAudioSession } from './audioSession';
 import { createCrashReporter } from './crashReporter';
 import { createDeviceInfoSource } from './deviceInfo';
 import { installGlobalErrorHandlers } from './globalErrors';
+import { createMediaControls } from './mediaControls';
 import { createPreferences } from './preferences';
 import type { Platform } from './platform';
 import { createUrlLauncher } from './urlLauncher';
@@ -23,5 +26,8 @@ export function createPlatform(): Platform {
     assets,
     urlLauncher: createUrlLauncher(),
     webView: createWebViewFacility(assets),
+    createAudioPlayer: createAudioPlayerFactory(assets),
+    audioSession: createAudioSession(),
+    mediaControls: createMediaControls(),
   };
 }

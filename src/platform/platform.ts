@@ -1,8 +1,11 @@
 import type { AnalyticsBridge } from './analyticsBridge/types';
 import type { AssetAccess } from './assets/types';
+import type { AudioPlayer } from './audioPlayer/types';
+import type { AudioSession } from './audioSession/types';
 import type { CrashReporter } from './crashReporter/types';
 import type { DeviceInfoSource } from './deviceInfo/types';
 import type { InstallGlobalErrorHandlers } from './globalErrors/types';
+import type { MediaControls } from './mediaControls/types';
 import type { Preferences } from './preferences/types';
 import type { UrlLauncher } from './urlLauncher/types';
 import type { WebViewFacility } from './webView/types';
@@ -17,4 +20,8 @@ export type Platform = {
   assets: AssetAccess;
   urlLauncher: UrlLauncher;
   webView: WebViewFacility;
+  /** A fresh player for each audio task. */
+  createAudioPlayer: () => AudioPlayer;
+  audioSession: AudioSession;
+  mediaControls: MediaControls;
 };

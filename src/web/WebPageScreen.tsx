@@ -16,7 +16,8 @@ export function WebPageScreen({ activity }: { activity: WebPageActivity }) {
   const { urlLauncher, webView } = usePlatform();
   const navigator = useActivityNavigator();
   const [controller, setController] = useState<WebViewController | null>(null);
-  useWebPageBack(controller);
+  const [pageCanGoBack, setPageCanGoBack] = useState(false);
+  useWebPageBack(controller, pageCanGoBack);
 
   return (
     <ActivityScaffold activity={activity}>
@@ -25,6 +26,7 @@ export function WebPageScreen({ activity }: { activity: WebPageActivity }) {
         content={activity.isLocalFile ? { assetPath: activity.address } : { address: activity.address }}
         options={WEB_PAGE_OPTIONS}
         onCreated={setController}
+        onHistoryChange={setPageCanGoBack}
         onLoadError={showErrorPage}
         onBeforeNavigation={(_controller, address) =>
           routeLink({ config, navigator, launcher: urlLauncher }, activity, address)

@@ -4,6 +4,8 @@ import { debugPrint } from '@/app/debugPrint';
 import type { AudioPlayer, AudioSource } from '@/platform/audioPlayer/types';
 import type { AudioSession } from '@/platform/audioSession/types';
 import type { MediaButton } from '@/platform/mediaControls/types';
+import { OS } from '@/platform/os';
+import type { Platform } from '@/platform/platform';
 
 import {
   COMPACT_ACTION_INDICES,
@@ -15,7 +17,14 @@ import {
 } from '../playbackSnapshot';
 import { buildPlayerSources } from '../playerSources';
 import { type PlainValue, type QueueItem, queueItemFromMap, sameEntry, withArtUri, withDuration } from '../queueItem';
-import type { AudioTask, AudioTaskHost, MediaAction, StartArguments, TaskIntervals } from '../session/taskContract';
+import type {
+  AudioTask,
+  AudioTaskFactory,
+  AudioTaskHost,
+  MediaAction,
+  StartArguments,
+  TaskIntervals,
+} from '../session/taskContract';
 import { movesBetween, shuffledAround } from './queueOrder';
 
 export type AudioPlayerTaskDeps = Readonly<{
@@ -320,4 +329,12 @@ export class AudioPlayerTask implements AudioTask {
     await this.#publishPlayback();
     await this.#host.shutdown();
   }
+}
+
+/** The entry point a screen starts the media session with: a fresh task with a fresh player. */
+export function audioPlayerTaskFactory(
+  platform: Pick<Platform, 'createAudioPlayer' | 'audioSession'>,
+): AudioTaskFactory {
+  return (host) =>
+    new AudioPlayerTask({ player: platform.createAudioPlayer(), audioSession: platform.audioSession, host, os: OS });
 }

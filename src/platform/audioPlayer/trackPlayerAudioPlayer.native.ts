@@ -7,9 +7,6 @@ import type { AudioPlayer, AudioSource, LoopMode, PlaybackEvent, PlayerPhase } f
 
 const ASSET_PREFIX = 'asset:///';
 
-/** How often the library reports the position, in seconds; between reports it is extrapolated. */
-const PROGRESS_INTERVAL_SECONDS = 1;
-
 export function phaseOf(state: `${State}`): PlayerPhase {
   switch (state) {
     case 'loading':
@@ -208,13 +205,9 @@ export class TrackPlayerAudioPlayer implements AudioPlayer {
   }
 
   #edit(work: () => Promise<void>): Promise<void> {
-    const run = this.#edits.then(async () => {
-      this.#editing += 1;
-      try {
-        await work();
-      } finally {
-        this.#editing -= 1;
-      }
+    this.#editing += 1;
+    const run = this.#edits.then(work).finally(() => {
+      this.#editing -= 1;
     });
     this.#edits = run.catch(() => undefined);
     return run;
@@ -274,7 +267,6 @@ export class TrackPlayerAudioPlayer implements AudioPlayer {
         this.#setPhase('completed');
       }),
     );
-    void this.#service.updateOptions({ progressUpdateEventInterval: PROGRESS_INTERVAL_SECONDS });
   }
 
   /** On iOS with the shuffle flag on, a track that ended on sends playback to its shuffle successor. */

@@ -35,7 +35,6 @@ export function notificationOptions(service: TrackPlayerService, settings: Notif
     forwardJumpInterval: settings.fastForwardInterval / 1000,
     backwardJumpInterval: settings.rewindInterval / 1000,
     color: settings.notificationColor,
-    progressUpdateEventInterval: 1,
   };
 }
 
@@ -60,7 +59,9 @@ export class TrackPlayerMediaControls implements MediaControls {
       player.addEventListener(Event.RemotePrevious, () => onAction({ type: 'skipToPrevious' })),
       player.addEventListener(Event.RemoteJumpForward, () => onAction({ type: 'fastForward' })),
       player.addEventListener(Event.RemoteJumpBackward, () => onAction({ type: 'rewind' })),
-      player.addEventListener(Event.RemoteSeek, ({ position }) => onAction({ type: 'seekTo', position: position * 1000 })),
+      player.addEventListener(Event.RemoteSeek, ({ position }) =>
+        onAction({ type: 'seekTo', position: position * 1000 }),
+      ),
     ];
     await this.#service.updateOptions(notificationOptions(this.#service, settings));
   }
@@ -69,7 +70,7 @@ export class TrackPlayerMediaControls implements MediaControls {
     if (!nowPlaying) return;
     void this.#service.library.player.updateNowPlayingMetadata({
       title: nowPlaying.title,
-      artist: nowPlaying.artist ?? nowPlaying.album ?? undefined,
+      artist: nowPlaying.artist ?? undefined,
       album: nowPlaying.album ?? undefined,
       artwork: nowPlaying.artUri ?? undefined,
       duration: nowPlaying.duration === null ? undefined : nowPlaying.duration / 1000,

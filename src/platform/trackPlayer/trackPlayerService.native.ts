@@ -2,6 +2,9 @@ import type { UpdateOptions } from 'react-native-track-player';
 
 import type { TrackPlayerLibrary } from './library.native';
 
+/** How often the library reports the position, in seconds; the audio player extrapolates between. */
+const PROGRESS_INTERVAL_SECONDS = 1;
+
 /** The library keeps its cache under the app's cache folder; this is its limit, in kilobytes. */
 export const ANDROID_CACHE_SIZE_KB = 512 * 1024;
 
@@ -51,6 +54,7 @@ export class TrackPlayerService {
         throw error;
       }
     }
+    await this.#push();
   }
 
   async updateOptions(options: UpdateOptions): Promise<void> {
@@ -66,7 +70,15 @@ export class TrackPlayerService {
 
   async #apply(): Promise<void> {
     await this.ready();
+    await this.#push();
+  }
+
+  async #push(): Promise<void> {
     const options = this.#options;
-    await this.library.player.updateOptions({ ...options, android: { ...options.android, shuffle: this.#shuffle } });
+    await this.library.player.updateOptions({
+      ...options,
+      progressUpdateEventInterval: PROGRESS_INTERVAL_SECONDS,
+      android: { ...options.android, shuffle: this.#shuffle },
+    });
   }
 }

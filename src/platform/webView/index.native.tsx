@@ -54,6 +54,7 @@ function PhoneWebView({ assets, props }: { assets: AssetAccess; props: WebViewPr
       }}
       onNavigationStateChange={(state) => {
         canGoBack.current = state.canGoBack;
+        props.onHistoryChange?.(state.canGoBack);
       }}
       onError={(event) => {
         // The page shown instead is the caller's; the component's own error view stays away.

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import type { AssetAccess } from '../assets/types';
 import { FrameHistory } from './frameHistory';
@@ -57,8 +57,8 @@ function FrameWebView({ assets, props }: { assets: AssetAccess; props: WebViewPr
     [assets, history],
   );
 
-  const checkReachable = useMemo(
-    () => (address: string) => {
+  const checkReachable = useCallback(
+    (address: string) => {
       void reachable(address).then(undefined, (error: unknown) => {
         const message = error instanceof Error ? error.message : String(error);
         latest.current.onLoadError(controller, { address, code: 0, message });
@@ -89,6 +89,7 @@ function FrameWebView({ assets, props }: { assets: AssetAccess; props: WebViewPr
   const onLoad = () => {
     const page = sameOriginWindow(frame.current);
     history.loaded(page ? page.location.href : null);
+    latest.current.onHistoryChange?.(history.canGoBack);
     if (page) guardPage(page, goesAhead);
   };
 

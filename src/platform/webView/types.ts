@@ -38,6 +38,8 @@ export type WebViewProps = Readonly<{
   onCreated?: (controller: WebViewController) => void;
   /** The page could not be loaded at all (no network, unknown host, unsupported scheme). */
   onLoadError: (controller: WebViewController, error: LoadError) => void;
+  /** Told after every load whether the page now has history of its own to go back through. */
+  onHistoryChange?: (canGoBack: boolean) => void;
   /** Asked before every navigation the page starts; without it every navigation goes ahead. */
   onBeforeNavigation?: (controller: WebViewController, address: string) => NavigationDecision;
 }>;

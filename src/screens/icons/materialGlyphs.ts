@@ -17,6 +17,10 @@ export const MATERIAL_GLYPHS: Readonly<Record<number, MaterialIconName>> = {
   0xee78: 'notifications',
   0xe072: 'alarm',
   0xee3b: 'library-music',
+  0xe037: 'play-arrow',
+  0xe034: 'pause',
+  0xe316: 'keyboard-arrow-up',
+  0xe313: 'keyboard-arrow-down',
 };
 
 export function materialGlyph(codePoint: number): MaterialIconName {

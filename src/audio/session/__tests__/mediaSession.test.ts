@@ -4,24 +4,9 @@ import { FakeMediaControls } from '@/platform/mediaControls/fake';
 import { controlsFor, type PlaybackSnapshot } from '../../playbackSnapshot';
 import { type PlainValue, type QueueItem, queueItemToMap } from '../../queueItem';
 import { createMediaSession } from '../mediaSession';
+import { AUDIO_NOTIFICATION_SETTINGS as SETTINGS } from '../notificationSettings';
 import { positionPeriod } from '../mediaSessionClient';
 import type { AudioTask, AudioTaskHost, MediaAction, StartArguments, TaskIntervals } from '../taskContract';
-
-const SETTINGS = {
-  channelName: 'Audio Service Demo',
-  channelDescription: null,
-  notificationColor: 0xff2196f3,
-  notificationIcon: 'mipmap/ic_launcher',
-  showBadge: false,
-  notificationClickStartsActivity: true,
-  notificationOngoing: false,
-  resumeOnClick: true,
-  stopForegroundOnPause: false,
-  enableQueue: true,
-  artDownscaleSize: null,
-  fastForwardInterval: 10_000,
-  rewindInterval: 10_000,
-};
 
 const ENTRY: QueueItem = { id: 'https://x.example/a.mp3', album: 'Mira Castellan', title: 'A', duration: 80_000 };
 

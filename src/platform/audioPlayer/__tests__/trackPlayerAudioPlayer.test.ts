@@ -1,0 +1,204 @@
+import { AUDIO_NOTIFICATION_SETTINGS } from '@/audio/session/notificationSettings';
+
+import { FakeAssetAccess } from '../../assets/fake';
+import { TrackPlayerMediaControls } from '../../mediaControls/trackPlayerMediaControls.native';
+import type { ControlAction } from '../../mediaControls/types';
+import { FakeTrackPlayer } from '../../trackPlayer/fake.native';
+import { TrackPlayerService } from '../../trackPlayer/trackPlayerService.native';
+import { phaseOf, TrackPlayerAudioPlayer } from '../trackPlayerAudioPlayer.native';
+import type { AudioSource } from '../types';
+
+const source = (uri: string, streamType: AudioSource['streamType'] = 'progressive'): AudioSource => ({
+  uri,
+  caching: false,
+  streamType,
+});
+
+function setUp(os = 'android') {
+  const fake = new FakeTrackPlayer();
+  const service = new TrackPlayerService(fake.library, os);
+  const player = new TrackPlayerAudioPlayer(service, new FakeAssetAccess());
+  const seen = { indexes: [] as (number | null)[], durations: [] as (number | null)[], phases: [] as string[] };
+  player.currentIndexChanges.subscribe((index) => seen.indexes.push(index));
+  player.durationChanges.subscribe((duration) => seen.durations.push(duration));
+  player.phaseChanges.subscribe((phase) => seen.phases.push(phase));
+  return { fake, service, player, seen };
+}
+
+async function withSources(n: number, os = 'android') {
+  const started = setUp(os);
+  const accepted = started.player.setSources(Array.from({ length: n }, (_, k) => source(`https://x.example/${k}.mp3`)));
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  started.fake.fire('PlaybackState', { state: 'ready' });
+  await accepted;
+  return started;
+}
+
+it.each([
+  ['none', 'idle'],
+  ['loading', 'loading'],
+  ['buffering', 'buffering'],
+  ['ready', 'ready'],
+  ['playing', 'ready'],
+  ['paused', 'ready'],
+  ['stopped', 'idle'],
+  ['ended', 'completed'],
+  ['error', 'idle'],
+] as const)('the library state %s is the player phase %s', (state, phase) => {
+  expect(phaseOf(state)).toBe(phase);
+});
+
+describe('the source list', () => {
+  it('becomes the library queue: assets through the asset port, streams by type; accepted once ready', async () => {
+    const { fake, player, seen } = setUp();
+    const accepted = player.setSources([
+      source('asset:///downloaded_assets/a.mp3'),
+      source('https://x.example/live.m3u8', 'hls'),
+    ]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(fake.queue.map((t) => [t.url, t.type])).toEqual([
+      ['asset-test://downloaded_assets/a.mp3', 'default'],
+      ['https://x.example/live.m3u8', 'hls'],
+    ]);
+    fake.fire('PlaybackState', { state: 'ready' });
+    await expect(accepted).resolves.toBeUndefined();
+    expect(seen.phases).toEqual(['loading', 'ready']);
+    expect(player.currentIndex).toBe(0);
+    expect(fake.options[0]).toMatchObject({ maxCacheSize: 512 * 1024, androidAudioContentType: 'music' });
+  });
+
+  it('is refused when the first track fails to load', async () => {
+    const { fake, player } = setUp();
+    const accepted = player.setSources([source('https://x.example/missing.mp3')]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    fake.fire('PlaybackState', { state: 'error', error: { code: '404', message: 'Not found' } });
+    await expect(accepted).rejects.toThrow('Not found');
+    expect(player.phase).toBe('idle');
+  });
+
+  it('sets the player up once, also when the native side was set up before a reload', async () => {
+    const { fake, service } = setUp('ios');
+    fake.setupErrorCode = 'player_already_initialized';
+    await Promise.all([service.ready(), service.ready()]);
+    expect(fake.calls.filter((call) => call === 'setupPlayer')).toHaveLength(1);
+    expect(fake.options[0]).toMatchObject({ maxCacheSize: 0, iosCategory: 'playback', iosCategoryMode: 'default' });
+  });
+});
+
+describe('library events', () => {
+  it('report the index, the duration in ms, the playing flag and the end of the queue', async () => {
+    const { fake, player, seen } = await withSources(3);
+    fake.fire('PlaybackProgressUpdated', { position: 1.5, duration: 183.25, buffered: 20, track: 0 });
+    fake.fire('PlaybackPlayWhenReadyChanged', { playWhenReady: true });
+    expect(player.playing).toBe(true);
+    expect(player.bufferedPosition).toBe(20_000);
+    fake.fire('PlaybackActiveTrackChanged', { index: 1, lastIndex: 0, lastPosition: 183 });
+    fake.fire('PlaybackProgressUpdated', { position: 0.2, duration: 95, buffered: 5, track: 1 });
+    fake.fire('PlaybackQueueEnded', { track: 2, position: 95 });
+    expect(seen.indexes).toEqual([0, 1]);
+    expect(seen.durations.filter((d) => d !== null)).toEqual([183_250, 95_000]);
+    expect(seen.phases.at(-1)).toBe('completed');
+    expect(player.playing).toBe(false);
+  });
+
+  it('seek within the track or to another track, in seconds', async () => {
+    const { fake, player } = await withSources(3);
+    await player.seek(12_500);
+    await player.seek(0, 2);
+    await player.seek(3_000, 2);
+    expect(fake.calls.slice(-3)).toEqual(['seekTo(12.5)', 'skip(2, 0)', 'seekTo(3)']);
+    expect(player.currentIndex).toBe(2);
+  });
+
+  it('loop the current track with the repeat mode for one track', async () => {
+    const { fake, player } = await withSources(2);
+    await player.setLoopMode('current');
+    await player.setLoopMode('off');
+    expect(fake.calls.slice(-2)).toEqual(['setRepeatMode(2)', 'setRepeatMode(1)']);
+  });
+});
+
+describe('moving a child', () => {
+  it.each([
+    [5, 3, 3, 0],
+    [5, 0, 0, 4],
+    [5, 2, 2, 2],
+    [6, 4, 4, 1],
+    [5, 1, 3, 0],
+    [5, 1, 0, 3],
+    [5, 4, 0, 2],
+  ])('of %i tracks with %i current, from %i to %i, reorders the library queue', async (n, current, from, to) => {
+    const { fake, player } = await withSources(n);
+    await player.seek(0, current);
+    const expected = fake.queue.map((t) => t.url);
+    expected.splice(to, 0, ...expected.splice(from, 1));
+    const playing = fake.queue[current].url;
+    await player.move(from, to);
+    expect(fake.queue.map((t) => t.url)).toEqual(expected);
+    expect(fake.active).toBe(expected.indexOf(playing));
+    expect(player.currentIndex).toBe(fake.active);
+  });
+
+  it('reports the new index at once and ignores the library echoes while the edit runs', async () => {
+    const { fake, player, seen } = await withSources(4);
+    await player.seek(0, 3);
+    const moved = player.move(3, 0);
+    expect(player.currentIndex).toBe(0);
+    fake.fire('PlaybackActiveTrackChanged', { index: 2, lastIndex: 3, lastPosition: 0 });
+    await moved;
+    expect(seen.indexes).toEqual([0, 3, 0]);
+  });
+});
+
+it('the shuffle flag goes to the Android player without losing the notification options', async () => {
+  const { fake, player, service } = await withSources(2);
+  const controls = new TrackPlayerMediaControls(service);
+  await controls.activate(AUDIO_NOTIFICATION_SETTINGS, () => undefined);
+  await player.setShuffleEnabled(true);
+  expect(fake.options.at(-1)).toEqual({
+    capabilities: [1, 4, 5, 8, 9, 6, 10, 11],
+    notificationCapabilities: [9, 1, 4, 5, 8],
+    forwardJumpInterval: 10,
+    backwardJumpInterval: 10,
+    color: 0xff2196f3,
+    progressUpdateEventInterval: 1,
+    android: { shuffle: true },
+  });
+});
+
+it('on iOS with the shuffle flag on, a track that ends goes on to its successor in a random order', async () => {
+  const { fake, player } = await withSources(5, 'ios');
+  await player.setShuffleEnabled(true);
+  fake.fire('PlaybackProgressUpdated', { position: 9, duration: 10, buffered: 10, track: 0 });
+  fake.fire('PlaybackActiveTrackChanged', { index: 1, lastIndex: 0, lastPosition: 10 });
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  // Track 0 is followed by another track of the random order, or ends it.
+  const skips = fake.calls.filter((call) => call.startsWith('skip('));
+  if (skips.length === 1) {
+    expect(skips[0]).not.toBe('skip(0, 0)');
+    expect(player.currentIndex).toBe(Number(/skip\((\d+)/.exec(skips[0])?.[1]));
+  } else {
+    expect(skips).toEqual([]);
+    expect(fake.calls).toContain('pause');
+    expect(player.phase).toBe('completed');
+  }
+});
+
+it('presses on the notification, lock screen and headset reach the handler as media actions', async () => {
+  const { fake, service } = setUp();
+  const actions: ControlAction[] = [];
+  const controls = new TrackPlayerMediaControls(service);
+  await controls.activate(AUDIO_NOTIFICATION_SETTINGS, (action) => actions.push(action));
+  fake.fire('RemotePlayPause');
+  fake.fire('RemoteNext');
+  fake.fire('RemoteJumpBackward', { interval: 10 });
+  fake.fire('RemoteSeek', { position: 12.5 });
+  await controls.deactivate();
+  fake.fire('RemoteStop');
+  expect(actions).toEqual([
+    { type: 'click', button: 'media' },
+    { type: 'skipToNext' },
+    { type: 'rewind' },
+    { type: 'seekTo', position: 12_500 },
+  ]);
+});
