@@ -60,17 +60,23 @@ export function ActivityScaffold({
   extraActions?: readonly ScaffoldAction[];
   children: ReactNode;
 }) {
-  const config = useAppConfig();
-  const body = (
-    <View style={styles.column}>
-      <FramedBar activity={activity} extraActions={extraActions} />
-      <View style={styles.content}>{children}</View>
-    </View>
+  return (
+    <ActivityBackdrop activity={activity}>
+      <View style={styles.column}>
+        <FramedBar activity={activity} extraActions={extraActions} />
+        <View style={styles.content}>{children}</View>
+      </View>
+    </ActivityBackdrop>
   );
+}
+
+/** What every activity screen stands on: its theme, its background, and the drawer when it has one. */
+export function ActivityBackdrop({ activity, children }: { activity: AnyActivity; children: ReactNode }) {
+  const config = useAppConfig();
   return (
     <ThemeScope theme={activityThemeOf(config, activity)}>
       <ScreenBackground image={activity.backgroundImage}>
-        {activity.navigationMode === 'drawer' ? <DrawerFrame>{body}</DrawerFrame> : body}
+        {activity.navigationMode === 'drawer' ? <DrawerFrame>{children}</DrawerFrame> : children}
       </ScreenBackground>
     </ThemeScope>
   );

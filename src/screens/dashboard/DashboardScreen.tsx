@@ -15,14 +15,10 @@ import { useAppConfig } from '@/app/AppContext';
 import type { DashboardActivity } from '@/app/config/model';
 import { openActivity } from '@/app/navigation/openActivity';
 import { useActivityNavigator } from '@/app/navigation/useActivityNavigator';
-import { activityThemeOf } from '@/app/theme/themes';
-import { ThemeScope } from '@/app/theme/ThemeScope';
 
-import { configuredActions, useLeading } from '../ActivityScaffold';
+import { ActivityBackdrop, configuredActions, useLeading } from '../ActivityScaffold';
 import { APP_BAR_HEIGHT, AppBar, barElevation, useBarColor } from '../appBar/AppBar';
 import { routeAction } from '../appBar/scaffoldAction';
-import { DrawerFrame } from '../drawer/DrawerFrame';
-import { ScreenBackground } from '../ScreenBackground';
 import { dashboardTiles } from './dashboardTiles';
 import { DashboardTile } from './DashboardTile';
 import { rememberedOffset, rememberOffset } from './scrollMemory';
@@ -134,14 +130,10 @@ function DashboardBody({ activity }: { activity: DashboardActivity }) {
 
 /** The start screen: a floating app bar over a grid of tiles, one per child activity. */
 export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
-  const config = useAppConfig();
-  const body = <DashboardBody activity={activity} />;
   return (
-    <ThemeScope theme={activityThemeOf(config, activity)}>
-      <ScreenBackground image={activity.backgroundImage}>
-        {activity.navigationMode === 'drawer' ? <DrawerFrame>{body}</DrawerFrame> : body}
-      </ScreenBackground>
-    </ThemeScope>
+    <ActivityBackdrop activity={activity}>
+      <DashboardBody activity={activity} />
+    </ActivityBackdrop>
   );
 }
 
