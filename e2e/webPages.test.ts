@@ -119,3 +119,13 @@ test('an unreachable address shows the error page, and back then leaves', async 
   await back(page);
   await expect(page).toHaveURL(DASHBOARD);
 });
+
+test("the browser's back button leaves a page that has no history of its own", async ({ page }) => {
+  await page.goto('/');
+  await page.getByTestId('dashboard-tile').getByRole('button', { name: 'Backstage' }).click();
+  await expect(page).toHaveURL(CUSTOM_PAGE);
+  await expect(customPage(page).getByRole('heading', { name: 'Backstage with Mira Castellan' })).toBeVisible();
+  await page.goBack();
+  await expect(page).toHaveURL(DASHBOARD);
+  await expect(page.getByTestId('dashboard-tile').first()).toBeVisible();
+});
