@@ -35,7 +35,7 @@ test('Terms & Conditions pushes the privacy page, and back returns to About', as
   await expect(page.getByText('VERSION 2.0.5 / 1.0.0', { exact: true })).toBeHidden();
   await page.screenshot({ path: testInfo.outputPath('privacy-page.png') });
 
-  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
   await expect(page.getByText('VERSION 2.0.5 / 1.0.0', { exact: true })).toBeVisible();
   await expect(page).toHaveURL('/about');
 });

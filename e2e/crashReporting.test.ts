@@ -1,6 +1,6 @@
-import { appBarTitle } from './support/screen';
 import { expect, type Page, test } from '@playwright/test';
 
+import { appBarTitle } from './support/screen';
 import { crashReportWith, type ReceivedEvent } from './support/crashReports';
 
 const RELEASE = 'com.example.playere2e+1.0.0+1003@2.0.5';

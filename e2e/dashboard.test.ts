@@ -1,5 +1,6 @@
-import { appBarTitle } from './support/screen';
 import { expect, type Page, test } from '@playwright/test';
+
+import { appBarTitle } from './support/screen';
 
 const DASHBOARD = '/dashboard_1620463331_3525890215';
 const AUDIO = '/audioplayeronline_1620463418_fe1e13e957';

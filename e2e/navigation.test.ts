@@ -1,5 +1,6 @@
-import { appBarTitle } from './support/screen';
 import { expect, test } from '@playwright/test';
+
+import { appBarTitle } from './support/screen';
 
 const DASHBOARD = '/dashboard_1620463331_3525890215';
 const AUDIO = '/audioplayeronline_1620463418_fe1e13e957';
@@ -36,7 +37,7 @@ test('pushed routes follow the browser history, reload and back', async ({ page 
 
   await page.reload();
   await expect(topTitle(page)).toHaveText('Listen');
-  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
   await expect(page).toHaveURL(DASHBOARD);
   await expect(topTitle(page)).toHaveText('CASTELLAN');
 });
@@ -45,6 +46,6 @@ test('the About screen has no About action and opens with its route', async ({ p
   await page.goto('/about');
   await expect(topTitle(page)).toHaveText('About');
   await expect(page.getByRole('button', { name: 'About' })).toHaveCount(0);
-  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
   await expect(page).toHaveURL(DASHBOARD);
 });

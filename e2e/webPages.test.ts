@@ -11,7 +11,7 @@ const CUSTOM_PAGE_FILE = /\/downloaded_assets\/custompage_1620463541_f1e3d13712\
 const topTitle = (page: Page) => page.getByRole('heading');
 const customPage = (page: Page) => page.frameLocator('iframe[title="Backstage"]');
 const website = (page: Page) => page.frameLocator('iframe[title="Mira Online"]');
-const back = (page: Page) => page.getByRole('button', { name: 'Back' }).click();
+const back = (page: Page) => page.getByRole('button', { name: 'Back', exact: true }).click();
 
 async function openCustomPage(page: Page) {
   await page.goto(CUSTOM_PAGE);

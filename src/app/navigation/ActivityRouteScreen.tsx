@@ -1,9 +1,9 @@
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 
 import { useAppConfig } from '@/app/AppContext';
+import { AudioPlayerScreen } from '@/player/AudioPlayerScreen';
 import { AboutScreen } from '@/screens/about/AboutScreen';
 import { DashboardScreen } from '@/screens/dashboard/DashboardScreen';
-import { PlainActivityScreen } from '@/screens/PlainActivityScreen';
 import { WebPageScreen } from '@/web/WebPageScreen';
 
 /** Builds the screen of the route each time the navigator shows it, from the configuration. */
@@ -15,7 +15,7 @@ export function ActivityRouteScreen({ route }: { route: RouteProp<ParamListBase>
     case 'dashboard':
       return <DashboardScreen activity={activity} />;
     case 'audioPlayerOnline':
-      return <PlainActivityScreen activity={activity} />;
+      return <AudioPlayerScreen activity={activity} />;
     case 'customPage':
     case 'website':
       return <WebPageScreen activity={activity} />;

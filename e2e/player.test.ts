@@ -1,0 +1,167 @@
+// The audio player screen in Chromium, playing the fixture host's MP3 files through the app's own
+// media session.
+import { expect, type Page, test } from '@playwright/test';
+
+import { appBarTitle } from './support/screen';
+
+const AUDIO = '/audioplayeronline_1620463418_fe1e13e957';
+
+type AudioState = { src: string; paused: boolean; currentTime: number; rate: number; loop: boolean };
+
+declare global {
+  interface Window {
+    playedAudio: HTMLMediaElement[];
+    sawSpinner: boolean;
+  }
+}
+
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(() => {
+    // The player's audio elements live outside the document; keep each one that is asked to play.
+    window.playedAudio = [];
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      if (!window.playedAudio.includes(this)) window.playedAudio.push(this);
+      return play.call(this);
+    };
+    window.sawSpinner = false;
+    new MutationObserver(() => {
+      if (document.querySelector('[data-testid="player-spinner"]')) window.sawSpinner = true;
+    }).observe(document, { childList: true, subtree: true });
+  });
+});
+
+/** The element that sounds now: the one that plays, or else the last one asked to. */
+const audio = (page: Page) =>
+  page.evaluate((): AudioState | null => {
+    const element = window.playedAudio.find((e) => !e.paused) ?? window.playedAudio.at(-1);
+    if (!element) return null;
+    return {
+      src: element.currentSrc,
+      paused: element.paused,
+      currentTime: element.currentTime,
+      rate: element.playbackRate,
+      loop: element.loop,
+    };
+  });
+
+const player = (page: Page) => page.getByTestId('player-stage').filter({ visible: true }).locator('..');
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
+const row = (page: Page, title: string) => player(page).getByRole('button', { name: title });
+
+async function openPlayer(page: Page) {
+  await page.goto('/');
+  await button(page, 'Listen').click();
+  await expect(page).toHaveURL(AUDIO);
+  await expect(appBarTitle(page)).toHaveText('Listen');
+  await expect(page.getByTestId('player-stage').filter({ visible: true })).toBeVisible();
+}
+
+async function openPanelAndPick(page: Page, title: string) {
+  await button(page, 'Playlist').click();
+  await expect(row(page, title)).toBeVisible();
+  await row(page, title).click();
+  await expect(row(page, title)).toHaveAttribute('aria-selected', 'true');
+}
+
+const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
+
+async function play(page: Page, src: string) {
+  await button(page, 'Play').click();
+  await expect.poll(async () => (await audio(page))?.paused).toBe(false);
+  expect((await audio(page))!.src).toContain(src);
+}
+
+test('opens with a spinner, then plays a tapped row with the seek bar and elapsed time moving', async ({ page }) => {
+  await openPlayer(page);
+  expect(await page.evaluate(() => window.sawSpinner)).toBe(true);
+  await expect(button(page, 'Play')).toBeVisible();
+  await page.screenshot({ path: 'reports/screenshots/player-at-rest.png' });
+  await openPanelAndPick(page, 'Fixture 2');
+  await play(page, 'track_02.mp3');
+  await expect(button(page, 'Pause')).toBeVisible();
+  await expect(visible(page, 'elapsed-time')).toHaveText('00:01', { timeout: 3000 });
+  await expect(visible(page, 'now-playing-title')).toHaveText('Fixture 2');
+  expect(await page.evaluate(() => navigator.mediaSession.metadata?.title)).toBe('Fixture 2');
+  const slider = visible(page, 'seek-bar');
+  expect(Number(await slider.getAttribute('aria-valuenow'))).toBeGreaterThan(900);
+  await page.screenshot({ path: 'reports/screenshots/player-playing-panel-open.png' });
+});
+
+test('dragging the seek bar seeks; next and previous change the track', async ({ page }) => {
+  await openPlayer(page);
+  await openPanelAndPick(page, 'Fixture 3');
+  await play(page, 'track_03.mp3');
+  await button(page, 'Pause').click();
+  const box = (await visible(page, 'seek-bar').boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width * 0.2, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.5, y, { steps: 5 });
+  await page.mouse.move(box.x + box.width * 0.7, y, { steps: 5 });
+  await page.mouse.up();
+  await expect.poll(async () => (await audio(page))!.currentTime).toBeGreaterThan(2.5);
+  await expect(visible(page, 'elapsed-time')).toHaveText(/^00:0[34]$/);
+
+  await button(page, 'Previous').click();
+  await expect(visible(page, 'now-playing-title')).toHaveText('Fixture 2');
+  await expect(row(page, 'Fixture 2')).toHaveAttribute('aria-selected', 'true');
+  await button(page, 'Next').click();
+  await expect(visible(page, 'now-playing-title')).toHaveText('Fixture 3');
+  await expect(button(page, 'Next')).toBeDisabled();
+});
+
+test('repeat keeps the track looping, and 1.25 plays faster and reads 1.3x', async ({ page }) => {
+  await openPlayer(page);
+  await openPanelAndPick(page, 'Fixture 2');
+  await button(page, 'Repeat').click();
+  await button(page, 'Change playback speed').click();
+  await page.getByRole('menuitem', { name: '1.25x' }).click();
+  await expect(page.getByText('1.3x').filter({ visible: true })).toBeVisible();
+  await play(page, 'track_02.mp3');
+  expect((await audio(page))!.rate).toBe(1.25);
+  // Three seconds at 1.25 last 2.4 s: by 3.5 s the track has come round again.
+  await page.waitForTimeout(3500);
+  const state = (await audio(page))!;
+  expect(state).toMatchObject({ paused: false, loop: true });
+  expect(state.src).toContain('track_02.mp3');
+  await expect(visible(page, 'now-playing-title')).toHaveText('Fixture 2');
+});
+
+test('the sleep timer at zero pauses about a second after "Ok"', async ({ page }) => {
+  await openPlayer(page);
+  await openPanelAndPick(page, 'Fixture 3');
+  await play(page, 'track_03.mp3');
+  await page.getByText('Sleep timer').filter({ visible: true }).click();
+  await expect(page.getByTestId('sleep-timer-sheet')).toBeVisible();
+  await page.screenshot({ path: 'reports/screenshots/player-sleep-timer-sheet.png' });
+  await page.getByText('Ok', { exact: true }).click();
+  const okAt = Date.now();
+  await expect(page.getByText('0 min : 0 sec').filter({ visible: true })).toBeVisible();
+  await expect.poll(async () => (await audio(page))!.paused, { intervals: [100] }).toBe(true);
+  const pausedAfter = Date.now() - okAt;
+  expect(pausedAfter).toBeGreaterThan(700);
+  expect(pausedAfter).toBeLessThan(2500);
+  await expect(page.getByText('Sleep timer').filter({ visible: true })).toBeVisible();
+});
+
+test('leaving the screen keeps the audio playing; reopening plays the new queue', async ({ page }) => {
+  await openPlayer(page);
+  await openPanelAndPick(page, 'Fixture 3');
+  await button(page, 'Repeat').click();
+  await play(page, 'track_03.mp3');
+  await button(page, 'Back').click();
+  await expect(appBarTitle(page)).toHaveText('CASTELLAN');
+  await page.waitForTimeout(1000);
+  expect(await audio(page)).toMatchObject({ paused: false });
+  expect((await audio(page))!.src).toContain('track_03.mp3');
+
+  await button(page, 'Listen').click();
+  await expect(button(page, 'Play')).toBeVisible();
+  await expect.poll(async () => page.evaluate(() => window.playedAudio.every((e) => e.paused))).toBe(true);
+  await button(page, 'Playlist').click();
+  await expect(row(page, 'Fixture 1')).toHaveAttribute('aria-selected', 'true');
+  await play(page, 'track_01.mp3');
+  await expect(visible(page, 'now-playing-title')).toHaveText('Fixture 1');
+  expect(await page.evaluate(() => navigator.mediaSession.metadata?.title)).toBe('Fixture 1');
+});

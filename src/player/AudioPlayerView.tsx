@@ -1,0 +1,167 @@
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useMemo, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Snackbar } from 'react-native-paper';
+
+import type { AudioPlayerOnlineActivity } from '@/app/config/model';
+import { cssColor, withOpacity } from '@/app/theme/colors';
+import { nativeTextStyle } from '@/app/theme/fontFaces';
+import { useTheme } from '@/app/theme/ThemeScope';
+import { TrackRepository } from '@/audio/trackRepository';
+import { ActivityScaffold } from '@/screens/ActivityScaffold';
+import { MaterialIcon } from '@/screens/icons/Icons';
+
+import { ArtworkArea } from './ArtworkArea';
+import { openConnectionScope } from './connectionScope';
+import { ControlsRow } from './ControlsRow';
+import { ErrorPanel } from './ErrorPanel';
+import { GLYPH } from './glyphs';
+import { NowPlayingHeader } from './NowPlayingHeader';
+import { PanelAnimation } from './panelAnimation';
+import { PlayerContext, type PlayerScope, usePlayer } from './playerContext';
+import type { PlayerSession } from './playerSession';
+import { PlaylistPanel } from './PlaylistPanel';
+import { QueueStarter } from './queueStarter';
+import { reportFailure } from './report';
+import { SeekBar } from './SeekBar';
+import { SleepTimerButton } from './SleepTimerButton';
+import { SpeedButton } from './SpeedButton';
+import { TrackListHolder } from './trackListHolder';
+import { useLatest } from './useLatest';
+
+const SNACK_MS = 2000;
+
+/** The audio player of one activity, drawn in the activity frame and driven through `session`. */
+export function AudioPlayerView({
+  activity,
+  session,
+}: {
+  activity: AudioPlayerOnlineActivity;
+  session: PlayerSession;
+}) {
+  const navigation = useNavigation();
+  const { playlist } = activity;
+  const trackList = useMemo(() => {
+    const repository = new TrackRepository(playlist);
+    return new TrackListHolder(() => repository.loadQueueItems());
+  }, [playlist]);
+  const [panel] = useState(() => new PanelAnimation());
+  const [snack, setSnack] = useState<string | null>(null);
+  const scope = useMemo<PlayerScope>(
+    () => ({ session, trackList, panel, showSnack: setSnack }),
+    [session, trackList, panel],
+  );
+
+  useEffect(() => () => panel.dispose(), [panel]);
+  useEffect(() => {
+    const starter = new QueueStarter(session);
+    const closeConnection = openConnectionScope(session, navigation);
+    // Every loaded playlist starts the task again; a refused or failed start changes nothing here.
+    const loads = trackList.states.subscribe((state) => {
+      if (state.kind === 'loaded') void starter.start(state.items).catch(reportFailure('Starting the audio task'));
+    });
+    void trackList.load();
+    return () => {
+      loads.unsubscribe();
+      closeConnection();
+    };
+  }, [session, navigation, trackList]);
+
+  return (
+    <ActivityScaffold activity={activity}>
+      <PlayerContext.Provider value={scope}>
+        <PlayerBody />
+        <PlayerSnackBar text={snack} onDismiss={() => setSnack(null)} />
+      </PlayerContext.Provider>
+    </ActivityScaffold>
+  );
+}
+
+/** A spinner until the service has said whether a task runs; then the player. */
+function PlayerBody() {
+  const { session } = usePlayer();
+  const running = useLatest(session.running);
+  if (running === undefined) {
+    return (
+      <View style={styles.centred}>
+        <ActivityIndicator testID="player-spinner" size={36} />
+      </View>
+    );
+  }
+  return (
+    <View style={styles.column}>
+      <Stage />
+      <View style={styles.gap16} />
+      <NowPlayingHeader />
+      <View style={styles.gap24} />
+      <SeekBar />
+      <View style={styles.gap20} />
+      <ControlsRow />
+      <View style={styles.gap25} />
+      <View style={styles.bottomRow}>
+        <SpeedButton />
+        <SleepTimerButton />
+        <View style={styles.spacer} />
+      </View>
+    </View>
+  );
+}
+
+/** The picture area: placeholder, artwork, the playlist panel over them, and a load error on top. */
+function Stage() {
+  const { trackList } = usePlayer();
+  const theme = useTheme();
+  const state = useLatest(trackList.states) ?? trackList.state;
+  const [height, setHeight] = useState(0);
+  return (
+    <View testID="player-stage" style={styles.stage} onLayout={(event) => setHeight(event.nativeEvent.layout.height)}>
+      <View style={styles.layer}>
+        <MaterialIcon
+          codePoint={GLYPH.musicNote}
+          theme={{ color: withOpacity(theme.colorScheme.onBackground, 0.54), size: 100, opacity: 1 }}
+        />
+      </View>
+      <View style={[styles.layer, styles.artwork]}>
+        <ArtworkArea />
+      </View>
+      <PlaylistPanel stageHeight={height} />
+      {state.kind === 'error' && (
+        <ErrorPanel title={state.title} message={state.message} onRetry={() => void trackList.load()} />
+      )}
+    </View>
+  );
+}
+
+function PlayerSnackBar({ text, onDismiss }: { text: string | null; onDismiss: () => void }) {
+  const { colorScheme, textTheme } = useTheme();
+  return (
+    <Snackbar
+      visible={text !== null}
+      onDismiss={onDismiss}
+      duration={SNACK_MS}
+      style={{ backgroundColor: cssColor(colorScheme.error) }}
+    >
+      <Text style={[nativeTextStyle(textTheme.subtitle1), { color: cssColor(colorScheme.onError) }]}>{text}</Text>
+    </Snackbar>
+  );
+}
+
+const styles = StyleSheet.create({
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  column: { flex: 1 },
+  stage: { flex: 1, overflow: 'hidden' },
+  layer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  artwork: { padding: 48 },
+  gap16: { height: 16 },
+  gap24: { height: 24 },
+  gap20: { height: 20 },
+  gap25: { height: 25 },
+  bottomRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingBottom: 8,
+  },
+  spacer: { width: 48 },
+});

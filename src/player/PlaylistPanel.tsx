@@ -1,0 +1,82 @@
+import { useMemo, useRef } from 'react';
+import { Animated, Easing, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { TouchableRipple } from 'react-native-paper';
+import { combineLatest } from 'rxjs';
+
+import type { QueueItem } from '@/audio/queueItem';
+import { cssColor } from '@/app/theme/colors';
+import { nativeTextStyle } from '@/app/theme/fontFaces';
+import { useTheme } from '@/app/theme/ThemeScope';
+
+import { usePlayer } from './playerContext';
+import { useLatest } from './useLatest';
+
+/** The list opens scrolled down by this much. */
+const INITIAL_SCROLL = 56;
+const ROW_HEIGHT = 56;
+const PANEL_CURVE = Easing.bezier(0.4, 0.0, 0.2, 1.0);
+
+/** The row drawn as selected: the current entry's, row 0 while nothing is current yet, else none. */
+export function selectedRow(queue: readonly QueueItem[] | null, current: QueueItem | null): number {
+  if (!queue) return -1;
+  if (!current) return 0;
+  return queue.findIndex((entry) => entry.id === current.id);
+}
+
+/** The queue, sliding down over the picture; a tap on a row plays that entry. */
+export function PlaylistPanel({ stageHeight }: { stageHeight: number }) {
+  const { session, panel, showSnack } = usePlayer();
+  const theme = useTheme();
+  const report = useLatest(useMemo(() => combineLatest([session.queue, session.currentEntry]), [session]));
+  const scrolled = useRef(false);
+  const list = useRef<ScrollView>(null);
+  const [queue, current] = report ?? [null, null];
+  const selected = selectedRow(queue, current);
+  const height = panel.value.interpolate({ inputRange: [0, 1], outputRange: [0, stageHeight], easing: PANEL_CURVE });
+  const { colorScheme } = theme;
+  const title = nativeTextStyle(theme.textTheme.subtitle1);
+  const play = (index: number) => {
+    void session
+      .customAction('seekToTrack', index)
+      .catch(() => showSnack('An error has occurred while trying to play audio'));
+  };
+  return (
+    <Animated.View testID="playlist-panel" style={[styles.clip, { height }]}>
+      <ScrollView
+        ref={list}
+        style={{ height: stageHeight, backgroundColor: cssColor(colorScheme.background) }}
+        onContentSizeChange={() => {
+          if (scrolled.current) return;
+          scrolled.current = true;
+          list.current?.scrollTo({ y: INITIAL_SCROLL, animated: false });
+        }}
+      >
+        {(queue ?? []).map((entry, index) => (
+          <View key={`${index}:${entry.id}`}>
+            {index > 0 && <View style={[styles.divider, { backgroundColor: cssColor(colorScheme.onBackground) }]} />}
+            <TouchableRipple
+              accessibilityRole="button"
+              aria-selected={index === selected}
+              style={[styles.row, index === selected && { backgroundColor: cssColor(colorScheme.primaryVariant) }]}
+              onPress={() => play(index)}
+            >
+              <Text
+                numberOfLines={1}
+                ellipsizeMode="tail"
+                style={[title, index === selected && { color: cssColor(colorScheme.onPrimary) }]}
+              >
+                {entry.title}
+              </Text>
+            </TouchableRipple>
+          </View>
+        ))}
+      </ScrollView>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  clip: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden' },
+  divider: { height: StyleSheet.hairlineWidth, marginHorizontal: 16 },
+  row: { height: ROW_HEIGHT, justifyContent: 'center', paddingHorizontal: 16 },
+});

@@ -1,0 +1,31 @@
+import { useState } from 'react';
+
+import { withOpacity } from '@/app/theme/colors';
+import { useTheme } from '@/app/theme/ThemeScope';
+
+import { GLYPH } from './glyphs';
+import { usePlayer } from './playerContext';
+import { PlayerIconButton } from './PlayerIconButton';
+import { reportFailure } from './report';
+
+/** Repeat of the current track, on or off; it starts off on every new screen, whatever the task does. */
+export function RepeatButton() {
+  const { session } = usePlayer();
+  const { colorScheme } = useTheme();
+  const [mode, setMode] = useState<'none' | 'one'>('none');
+  const toggle = () => {
+    const next = mode === 'none' ? 'one' : 'none';
+    setMode(next);
+    void session.setRepeatMode(next).catch(reportFailure(`Repeat mode ${next}`));
+  };
+  return (
+    <PlayerIconButton
+      label="Repeat"
+      selected={mode === 'one'}
+      size={24}
+      glyph={GLYPH.repeatOne}
+      color={mode === 'one' ? colorScheme.primary : withOpacity(colorScheme.onBackground, 0.7)}
+      onPress={toggle}
+    />
+  );
+}

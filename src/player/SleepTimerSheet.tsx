@@ -1,0 +1,49 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Button, Portal } from 'react-native-paper';
+
+import { cssColor } from '@/app/theme/colors';
+import { ThemeScope, useTheme } from '@/app/theme/ThemeScope';
+
+import { DurationPicker } from './DurationPicker';
+import type { SleepTimer } from './sleepTimer';
+
+/** A modal sheet from the bottom: pick a duration, then "Ok" counts it down or "Cancel" leaves it. */
+export function SleepTimerSheet({ timer, onClose }: { timer: SleepTimer; onClose: () => void }) {
+  const theme = useTheme();
+  const primary = cssColor(theme.colorScheme.primary);
+  return (
+    <Portal>
+      {/* The portal draws at the root of the app, outside this screen's theme. */}
+      <ThemeScope theme={theme}>
+        <View style={styles.layer}>
+          <Pressable accessibilityLabel="Close" style={styles.scrim} onPress={onClose} />
+          <View testID="sleep-timer-sheet" style={[styles.sheet, { backgroundColor: cssColor(theme.canvasColor) }]}>
+            <DurationPicker onChange={(seconds) => timer.setRemaining(seconds)} />
+            <View style={styles.actions}>
+              <Button uppercase={false} textColor={primary} onPress={onClose}>
+                Cancel
+              </Button>
+              <Button
+                uppercase={false}
+                textColor={primary}
+                onPress={() => {
+                  timer.start();
+                  onClose();
+                }}
+              >
+                Ok
+              </Button>
+            </View>
+          </View>
+        </View>
+      </ThemeScope>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end' },
+  scrim: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  sheet: { paddingBottom: 16 },
+  actions: { flexDirection: 'row', justifyContent: 'space-around' },
+});

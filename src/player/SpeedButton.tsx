@@ -1,0 +1,64 @@
+import { useMemo, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { Button, Menu, Tooltip } from 'react-native-paper';
+import { distinctUntilChanged, map } from 'rxjs';
+
+import { cssColor } from '@/app/theme/colors';
+import { useTheme } from '@/app/theme/ThemeScope';
+
+import { SPEED_CHOICES, speedLabel } from './playbackSpeed';
+import { usePlayer } from './playerContext';
+import { reportFailure } from './report';
+import { useLatest } from './useLatest';
+
+/** The reported playback speed; a menu of the eight speeds sets another. */
+export function SpeedButton() {
+  const { session } = usePlayer();
+  const theme = useTheme();
+  const [open, setOpen] = useState(false);
+  const speed = useLatest(
+    useMemo(
+      () =>
+        session.playback.pipe(
+          map((snapshot) => snapshot.speed),
+          distinctUntilChanged(),
+        ),
+      [session],
+    ),
+  );
+  const choose = (value: number) => {
+    setOpen(false);
+    void session.setSpeed(value).catch(reportFailure(`Speed ${value}`));
+  };
+  return (
+    <Menu
+      visible={open}
+      onDismiss={() => setOpen(false)}
+      contentStyle={{ backgroundColor: cssColor(theme.colorScheme.background) }}
+      anchor={
+        <Tooltip title="Change playback speed">
+          <Button
+            uppercase={false}
+            accessibilityLabel="Change playback speed"
+            style={styles.button}
+            contentStyle={styles.content}
+            textColor={cssColor(theme.colorScheme.primary)}
+            onPress={() => setOpen(true)}
+          >
+            {speedLabel(speed ?? null)}
+          </Button>
+        </Tooltip>
+      }
+    >
+      {SPEED_CHOICES.map((choice) => (
+        <Menu.Item key={choice.text} title={choice.text} style={styles.entry} onPress={() => choose(choice.speed)} />
+      ))}
+    </Menu>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { margin: 8 },
+  content: { padding: 8 },
+  entry: { height: 48 },
+});

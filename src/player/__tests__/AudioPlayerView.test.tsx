@@ -1,0 +1,295 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { setDebugPrintSink } from '@/app/debugPrint';
+import { AppConfig, type AudioPlayerOnlineActivity } from '@/app/config/model';
+import type { RawAppConfig } from '@/app/config/schema';
+import { demoRawConfig, ROUTES } from '@/app/config/__tests__/demoConfig';
+import type { ServicePhase } from '@/audio/playbackSnapshot';
+import { renderInApp } from '@/screens/__tests__/renderInApp';
+
+import { AudioPlayerView } from '../AudioPlayerView';
+import { PLAY_AFTER_RELOAD_MS } from '../PlayPauseButton';
+import { entry, FakeSession } from './fakeSession';
+
+type RawTrack = { sourceType: 'assets' | 'network' | null; url: string; metadata: Record<string, unknown> };
+
+function audioActivity(editTracks?: (tracks: RawTrack[]) => void): {
+  config: AppConfig;
+  activity: AudioPlayerOnlineActivity;
+} {
+  const raw: RawAppConfig = demoRawConfig();
+  const audio = raw.activities.find((e) => e.activity.route === ROUTES.audio)!.activity as unknown as {
+    playlist: { tracks: RawTrack[] };
+  };
+  audio.playlist.tracks = [1, 2, 3].map((n) => ({
+    sourceType: 'network',
+    url: `https://media.example/track_${n}.mp3`,
+    metadata: { title: `Track ${n}`, artist: 'Mira Castellan', artwork: null },
+  }));
+  editTracks?.(audio.playlist.tracks);
+  const config = new AppConfig(raw);
+  return { config, activity: config.routeEntryFor(ROUTES.audio)!.activity as AudioPlayerOnlineActivity };
+}
+
+/** Lets pending promise callbacks and due timers run, inside act. */
+const settle = (ms = 0) => act(() => jest.advanceTimersByTimeAsync(ms));
+
+async function renderPlayer(session = new FakeSession(), editTracks?: (tracks: RawTrack[]) => void) {
+  const { config, activity } = audioActivity(editTracks);
+  const view = await renderInApp(config, () => <AudioPlayerView activity={activity} session={session} />);
+  await settle();
+  return { session, ...view };
+}
+
+/** A session whose service has said a task runs with the three entries, the first one current. */
+async function renderRunning(current = entry(1)) {
+  const rendered = await renderPlayer();
+  await act(() => {
+    rendered.session.running.next(true);
+    rendered.session.queue.next([entry(1), entry(2), entry(3)]);
+    rendered.session.currentEntry.next(current);
+    rendered.session.report({ processingState: 'ready' });
+  });
+  return rendered;
+}
+
+const button = (name: string) => screen.getByRole('button', { name });
+
+let logged: string[];
+beforeEach(() => {
+  jest.useFakeTimers();
+  logged = [];
+  setDebugPrintSink((line) => logged.push(line));
+});
+afterEach(() => jest.useRealTimers());
+
+describe('screen start', () => {
+  it('asks for a stop, connects, and starts the queue only once that stop has completed', async () => {
+    const session = new FakeSession();
+    session.hold('stop');
+    const { unmount } = await renderPlayer(session);
+    await settle(1000);
+    expect(session.requests).toEqual(['stop', 'connect']);
+    await act(() => session.release('stop'));
+    await settle();
+    expect(session.requests).toEqual(['stop', 'connect', 'start:Track 1,Track 2,Track 3']);
+    await act(() => unmount());
+    expect(session.requests.at(-1)).toBe('disconnect');
+  });
+
+  it('starts the queue even when the stop fails, and logs the failure', async () => {
+    const session = new FakeSession();
+    session.failing.add('stop');
+    await renderPlayer(session);
+    expect(session.requests).toContain('start:Track 1,Track 2,Track 3');
+    expect(logged.join('\n')).toContain('stop failed');
+  });
+
+  it('shows only a spinner until the service says whether a task runs; "no task" brings the player', async () => {
+    const { session } = await renderPlayer();
+    expect(screen.getByTestId('player-spinner')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Play' })).toBeNull();
+    await act(() => session.running.next(false));
+    expect(screen.queryByTestId('player-spinner')).toBeNull();
+    expect(button('Play')).toBeTruthy();
+    expect(screen.getByText('Sleep timer')).toBeTruthy();
+  });
+
+  it('shows a load error over the stage, keeps the player, and tries again', async () => {
+    const { session } = await renderPlayer(new FakeSession(), (tracks) => tracks.splice(0));
+    await act(() => session.running.next(false));
+    expect(screen.getByText('No audio tracks found')).toBeTruthy();
+    expect(screen.getByText('No audio tracks have been added yet. Please, contact the developer.')).toBeTruthy();
+    expect(button('Play')).toBeTruthy();
+    await fireEvent.press(screen.getByText('Try again'));
+    await settle();
+    expect(screen.getByText('No audio tracks found')).toBeTruthy();
+    expect(session.requests.filter((r) => r.startsWith('start'))).toEqual([]);
+  });
+
+  it('shows the failure of a track without a source type and logs it', async () => {
+    const { session } = await renderPlayer(new FakeSession(), (tracks) => {
+      tracks[2].sourceType = null;
+    });
+    await act(() => session.running.next(true));
+    expect(screen.getByText('Error')).toBeTruthy();
+    expect(screen.getByText('There was an error while trying to open audio tracks.')).toBeTruthy();
+    expect(logged).toContain('FormatError: Wrong audio type');
+  });
+});
+
+describe('playlist panel', () => {
+  it('is toggled only after the first queue report, and a row tap seeks to that track', async () => {
+    const { session } = await renderPlayer();
+    await act(() => session.running.next(true));
+    expect(button('Playlist')).toBeDisabled();
+    await act(() => {
+      session.queue.next([entry(1), entry(2), entry(3)]);
+      session.currentEntry.next(entry(2));
+    });
+    expect(button('Playlist')).toBeEnabled();
+    await fireEvent.press(button('Playlist'));
+    await settle(200);
+    expect(button('Playlist')).toBeSelected();
+    expect(button('Track 2')).toBeSelected();
+    expect(button('Track 1')).not.toBeSelected();
+    await fireEvent.press(button('Track 3'));
+    await settle();
+    expect(session.requests.at(-1)).toBe('seekToTrack:2');
+    // The selection moves only when the service reports the new current entry.
+    expect(button('Track 3')).not.toBeSelected();
+  });
+
+  it('shows a failed row tap in the snack bar for two seconds', async () => {
+    const { session } = await renderRunning();
+    session.failing.add('seekToTrack');
+    await fireEvent.press(button('Track 2'));
+    await settle();
+    expect(screen.getByText('An error has occurred while trying to play audio')).toBeTruthy();
+    await settle(2500);
+    expect(screen.queryByText('An error has occurred while trying to play audio')).toBeNull();
+  });
+});
+
+describe('controls', () => {
+  it.each([
+    [entry(1), true, false],
+    [entry(2), false, false],
+    [entry(3), false, true],
+  ])('with %p current, previous disabled: %p, next disabled: %p', async (current, previousOff, nextOff) => {
+    const { session } = await renderRunning(current);
+    expect(button('Previous').props.accessibilityState.disabled).toBe(previousOff);
+    expect(button('Next').props.accessibilityState.disabled).toBe(nextOff);
+    if (!nextOff) {
+      await fireEvent.press(button('Next'));
+      await settle();
+      expect(session.requests.at(-1)).toBe('skipToNext');
+    }
+  });
+
+  it('repeat asks for one, then for none', async () => {
+    const { session } = await renderRunning();
+    await fireEvent.press(button('Repeat'));
+    await settle();
+    expect(button('Repeat')).toBeSelected();
+    await fireEvent.press(button('Repeat'));
+    await settle();
+    expect(session.requests.filter((r) => r.startsWith('repeat'))).toEqual(['repeat:one', 'repeat:none']);
+    expect(button('Repeat')).not.toBeSelected();
+  });
+
+  it('play with no task running reloads, waits for the reload and 500 ms more, then plays', async () => {
+    const session = new FakeSession();
+    await renderPlayer(session);
+    await act(() => session.running.next(false));
+    session.hold('start');
+    session.requests.length = 0;
+    await fireEvent.press(button('Play'));
+    await settle();
+    expect(session.requests).toEqual(['start:Track 1,Track 2,Track 3']);
+    await settle(PLAY_AFTER_RELOAD_MS - 1);
+    expect(session.requests).not.toContain('play');
+    await settle(1);
+    expect(session.requests).toEqual(['start:Track 1,Track 2,Track 3', 'play']);
+  });
+
+  it('a failed play while a task runs shows the snack bar; pause goes out while playing', async () => {
+    const { session } = await renderRunning();
+    session.failing.add('play');
+    await fireEvent.press(button('Play'));
+    await settle();
+    expect(screen.getByText('An error has occurred while loading audio')).toBeTruthy();
+    await act(() => session.report({ playing: true }));
+    await fireEvent.press(button('Pause'));
+    await settle();
+    expect(session.requests.at(-1)).toBe('pause');
+  });
+
+  it.each<[ServicePhase, boolean]>([
+    ['none', true],
+    ['connecting', true],
+    ['buffering', true],
+    ['ready', false],
+    ['completed', false],
+    ['stopped', false],
+    ['skippingToNext', false],
+  ])('the ring spins in %s: %p', async (processingState, spinning) => {
+    const { session } = await renderRunning();
+    await act(() => session.report({ processingState }));
+    expect(screen.getByTestId('progress-ring')).toHaveProp('aria-busy', spinning);
+  });
+});
+
+describe('seek bar', () => {
+  it('shows the dragged value during a drag and the reported position after it, and seeks on release', async () => {
+    const { session } = await renderRunning(entry(1, 100_000));
+    await act(() => session.position.next(20_000));
+    const slider = screen.getByTestId('seek-bar');
+    expect(slider).toHaveProp('value', 20_000);
+    await fireEvent(slider, 'RNCSliderValueChange', { nativeEvent: { value: 50_000 } });
+    await act(() => session.position.next(20_500));
+    expect(screen.getByTestId('seek-bar')).toHaveProp('value', 50_000);
+    expect(screen.getByTestId('elapsed-time')).toHaveTextContent('00:20');
+    expect(screen.getByTestId('remaining-time')).toHaveTextContent('01:19');
+    await fireEvent(slider, 'RNCSliderSlidingComplete', { nativeEvent: { value: 60_000.5 } });
+    await settle();
+    expect(session.requests.at(-1)).toBe('seek:60001');
+    expect(screen.getByTestId('seek-bar')).toHaveProp('value', 60_000.5);
+    await act(() => session.position.next(60_001));
+    expect(screen.getByTestId('seek-bar')).toHaveProp('value', 60_001);
+  });
+
+  it('with no duration yet runs from 0 to 0 and shows the elapsed time on both sides', async () => {
+    const { session } = await renderRunning(entry(1));
+    await act(() => session.position.next(5_000));
+    expect(screen.getByTestId('seek-bar')).toHaveProp('maximumValue', 0);
+    expect(screen.getByTestId('remaining-time')).toHaveTextContent('00:05');
+  });
+});
+
+describe('speed and sleep timer', () => {
+  it('labels the reported speed and sends the chosen one', async () => {
+    const { session } = await renderRunning();
+    expect(screen.getByText('1.0x')).toBeTruthy();
+    await act(() => session.report({ speed: 1.25 }));
+    expect(screen.getByText('1.3x')).toBeTruthy();
+    await fireEvent.press(button('Change playback speed'));
+    // The menu opens once it has measured its anchor, in real time.
+    jest.useRealTimers();
+    await fireEvent.press(await screen.findByText('2x', {}, { timeout: 4000 }));
+    expect(session.requests.at(-1)).toBe('speed:2');
+  });
+
+  it('"Ok" at zero pauses one second later, also after the screen is gone', async () => {
+    const { session, unmount } = await renderRunning();
+    await fireEvent.press(screen.getByText('Sleep timer'));
+    await fireEvent.press(screen.getByText('Ok'));
+    expect(screen.getByText('0 min : 0 sec')).toBeTruthy();
+    await act(() => unmount());
+    expect(session.requests).not.toContain('pause');
+    await settle(1000);
+    expect(session.requests.at(-1)).toBe('pause');
+  });
+
+  it('a cancelled countdown starts again from the time it had left', async () => {
+    const { session } = await renderRunning();
+    await fireEvent.press(screen.getByText('Sleep timer'));
+    await fireEvent.press(button('More minutes'));
+    await fireEvent.press(button('More minutes'));
+    await fireEvent.press(button('More seconds'));
+    await fireEvent.press(button('More seconds'));
+    await fireEvent.press(screen.getByText('Ok'));
+    expect(screen.getByText('2 min : 2 sec')).toBeTruthy();
+    await settle(2000);
+    await fireEvent.press(screen.getByText('2 min : 0 sec'));
+    expect(screen.getByText('Sleep timer')).toBeTruthy();
+    await settle(5000);
+    await fireEvent.press(screen.getByText('Sleep timer'));
+    expect(screen.getByTestId('picked-minutes')).toHaveTextContent('0');
+    await fireEvent.press(screen.getByText('Ok'));
+    expect(screen.getByText('2 min : 0 sec')).toBeTruthy();
+    await settle(1000);
+    expect(screen.getByText('1 min : 59 sec')).toBeTruthy();
+    expect(session.requests).not.toContain('pause');
+  });
+});

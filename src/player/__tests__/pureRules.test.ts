@@ -1,0 +1,82 @@
+import { skipsAllowed } from '../ControlsRow';
+import { speedLabel } from '../playbackSpeed';
+import { selectedRow } from '../PlaylistPanel';
+import { roundHalfAway, sliderValue } from '../SeekBar';
+import { timeText } from '../timeText';
+import { entry } from './fakeSession';
+
+describe('time text', () => {
+  it.each([
+    [59_900, '00:59'],
+    [(3600 + 2 * 60 + 3) * 1000, '1:02:03'],
+    [10 * 3600 * 1000, '10:00:00'],
+    [-5000, '00:05'],
+    [-(3600 + 2 * 60 + 3) * 1000, '02:03'],
+    [0, '00:00'],
+    [3_599_999, '59:59'],
+  ])('%d ms reads %s', (ms, text) => {
+    expect(timeText(ms)).toBe(text);
+  });
+});
+
+describe('speed label', () => {
+  it.each([
+    [1.25, '1.3x'],
+    [0.5, '0.5x'],
+    [0.25, '0.3x'],
+    [2, '2.0x'],
+    [null, '1.0x'],
+  ])('a reported %p reads %s', (speed, label) => {
+    expect(speedLabel(speed)).toBe(label);
+  });
+});
+
+describe('slider value', () => {
+  const report = {};
+  it('follows the position in whole milliseconds, never past the duration', () => {
+    expect(sliderValue(1234.9, 5000, null, report)).toBe(1234);
+    expect(sliderValue(6000, 5000, null, report)).toBe(5000);
+    expect(sliderValue(300, 0, null, report)).toBe(0);
+  });
+
+  it('shows the dragged value while dragging and for the report the drag ended on only', () => {
+    expect(sliderValue(1000, 5000, { value: 4000, dragging: true, report: {} }, report)).toBe(4000);
+    expect(sliderValue(1000, 5000, { value: 4000, dragging: false, report }, report)).toBe(4000);
+    expect(sliderValue(1000, 5000, { value: 4000, dragging: false, report }, {})).toBe(1000);
+  });
+
+  it.each([
+    [2.5, 3],
+    [2.4, 2],
+    [-2.5, -3],
+  ])('a drag ending at %p seeks to %p', (value, seek) => {
+    expect(roundHalfAway(value)).toBe(seek);
+  });
+});
+
+describe('skip buttons', () => {
+  const queue = [entry(1), entry(2), entry(3)];
+  it.each([
+    ['the first entry', queue, entry(1), { previous: false, next: true }],
+    ['a middle entry', queue, entry(2), { previous: true, next: true }],
+    ['the last entry', queue, entry(3), { previous: true, next: false }],
+    ['the only entry', [entry(1)], entry(1), { previous: false, next: false }],
+    ['no current entry', queue, null, { previous: false, next: false }],
+    ['no queue', null, entry(1), { previous: false, next: false }],
+    ['an empty queue', [], entry(1), { previous: false, next: false }],
+  ])('on %s', (_case, q, current, allowed) => {
+    expect(skipsAllowed(q, current)).toEqual(allowed);
+  });
+});
+
+describe('selected playlist row', () => {
+  const queue = [entry(1), entry(2)];
+  it.each([
+    ['the current entry', queue, { ...entry(2), duration: 3000 }, 1],
+    ['row 0 with a queue and no current entry', queue, null, 0],
+    ['none when the current entry is not in the queue', queue, entry(9), -1],
+    ['none without a queue', null, entry(1), -1],
+  ])('is %s', (_case, q, current, row) => {
+    expect(selectedRow(q, current)).toBe(row);
+  });
+});

@@ -1,0 +1,22 @@
+import { createContext, useContext } from 'react';
+
+import type { PanelAnimation } from './panelAnimation';
+import type { PlayerSession } from './playerSession';
+import type { TrackListHolder } from './trackListHolder';
+
+/** What the parts of one player screen share. */
+export type PlayerScope = Readonly<{
+  session: PlayerSession;
+  trackList: TrackListHolder;
+  panel: PanelAnimation;
+  /** Shows a failure in the screen's snack bar. */
+  showSnack: (text: string) => void;
+}>;
+
+export const PlayerContext = createContext<PlayerScope | null>(null);
+
+export function usePlayer(): PlayerScope {
+  const scope = useContext(PlayerContext);
+  if (!scope) throw new Error('This view must be drawn inside the player screen');
+  return scope;
+}
