@@ -77,3 +77,25 @@ test('the drawer About entry and the About action both open /about', async ({ pa
   await expect(page).toHaveURL('/about');
   await expect(appBarTitle(page)).toHaveText('About');
 });
+
+test("the browser's back button closes an open drawer before it leaves the screen", async ({ page }) => {
+  await openDashboard(page);
+  const drawer = page.getByTestId('app-drawer').filter({ visible: true });
+  const menu = page.getByRole('button', { name: 'Open navigation menu' }).filter({ visible: true });
+  await menu.click();
+  await drawer.getByRole('button', { name: 'CASTELLAN' }).click();
+  await expect(drawer).toHaveCount(0);
+  await menu.click();
+  await expect(drawer.getByRole('button', { name: 'Listen' })).toBeVisible();
+  await page.goBack();
+  await expect(drawer).toHaveCount(0);
+  await expect(page).toHaveURL(DASHBOARD);
+  await expect(menu).toBeVisible();
+  // The second copy of the dashboard is still on top; the next back leaves it for the first.
+  await expect(page.getByTestId('dashboard-tile').filter({ visible: true })).toHaveCount(3);
+  await page.goBack();
+  await expect(page).toHaveURL(DASHBOARD);
+  await expect(appBarTitle(page)).toHaveText('CASTELLAN');
+  await page.getByTestId('dashboard-tile').filter({ visible: true }).first().getByRole('button').click();
+  await expect(appBarTitle(page)).toHaveText('Listen');
+});

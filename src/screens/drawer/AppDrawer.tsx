@@ -106,7 +106,7 @@ export function AppDrawer() {
 
   return (
     <ThemeScope theme={theme}>
-      <View style={[styles.drawer, { backgroundColor: cssColor(theme.canvasColor) }]}>
+      <View testID="app-drawer" style={[styles.drawer, { backgroundColor: cssColor(theme.canvasColor) }]}>
         <Header theme={theme} />
         <ScrollView style={styles.items}>
           {config.drawer.items.map((item, index) => (

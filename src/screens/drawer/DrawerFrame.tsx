@@ -1,3 +1,4 @@
+import { usePreventRemove } from '@react-navigation/native';
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { BackHandler } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
@@ -28,6 +29,10 @@ export function DrawerFrame({ children }: { children: ReactNode }) {
     [],
   );
 
+  // A back request while the drawer is open closes the drawer and leaves the screen where it is:
+  // a pop of this screen (the web's back button, the bar) is held back; at the root of the stack,
+  // where nothing is popped, Android's back button is caught instead.
+  usePreventRemove(open, () => setOpen(false));
   useEffect(() => {
     if (!open) return undefined;
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
