@@ -1,16 +1,16 @@
 import type { ReactNode } from 'react';
-import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
-import { TouchableRipple } from 'react-native-paper';
+import type { StyleProp, ViewStyle } from 'react-native';
 
 import type { Argb } from '@/app/config/model';
 import { withOpacity } from '@/app/theme/colors';
 import { useTheme } from '@/app/theme/ThemeScope';
 import { MaterialIcon } from '@/screens/icons/Icons';
+import { RoundIconButton } from '@/screens/RoundIconButton';
 
 /** The colour of a disabled icon button on a light page. */
 const DISABLED_OPACITY = 0.38;
 
-/** A round icon button with 8 units of padding; a disabled one is greyed and ignores taps. */
+/** The player's icon buttons: a material glyph in the theme's icon colour, greyed when disabled. */
 export function PlayerIconButton({
   label,
   size,
@@ -36,29 +36,19 @@ export function PlayerIconButton({
   faceStyle?: StyleProp<ViewStyle>;
 }) {
   const theme = useTheme();
-  const extent = size + 16;
   const ink = disabled
     ? withOpacity(theme.colorScheme.onBackground, DISABLED_OPACITY)
     : (color ?? theme.iconTheme.color);
   return (
-    <TouchableRipple
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      aria-selected={selected}
+    <RoundIconButton
+      label={label}
+      size={size}
       disabled={disabled}
-      borderless
-      style={[styles.button, { width: extent, height: extent, borderRadius: extent / 2 }]}
+      selected={selected}
+      faceStyle={faceStyle}
       onPress={onPress}
     >
-      <View style={[styles.center, faceStyle]}>
-        {children ??
-          (glyph !== undefined && <MaterialIcon codePoint={glyph} theme={{ color: ink, size, opacity: 1 }} />)}
-      </View>
-    </TouchableRipple>
+      {children ?? (glyph !== undefined && <MaterialIcon codePoint={glyph} theme={{ color: ink, size, opacity: 1 }} />)}
+    </RoundIconButton>
   );
 }
-
-const styles = StyleSheet.create({
-  button: { padding: 8, alignItems: 'center', justifyContent: 'center' },
-  center: { alignItems: 'center', justifyContent: 'center' },
-});

@@ -102,13 +102,14 @@ export type DrawerTheme = Theme & Readonly<{ headerTextTheme: TextTheme; divider
 
 export function buildDrawerTheme(drawer: DrawerConfig): DrawerTheme {
   const colors = schemeColors(drawer.colorScheme);
-  const textTheme = textThemeFrom(drawer.textTheme, drawer.colorScheme.onBackground);
+  // The header draws on the primary colour, so its unset styles take the primary text theme's ink.
+  const primaryTextTheme = textThemeFrom(drawer.textTheme, colors.onPrimaryColor);
   return Object.freeze({
     ...colors,
-    textTheme,
-    primaryTextTheme: textThemeFrom(drawer.textTheme, colors.onPrimaryColor),
+    textTheme: textThemeFrom(drawer.textTheme, drawer.colorScheme.onBackground),
+    primaryTextTheme,
     accentTextTheme: textThemeFrom(drawer.textTheme, drawer.colorScheme.onSecondary),
-    headerTextTheme: textThemeFrom(drawer.textTheme, colors.onPrimaryColor),
+    headerTextTheme: primaryTextTheme,
     iconTheme: drawer.iconTheme,
     primaryIconTheme: { ...drawer.iconTheme, color: colors.onPrimaryColor },
     cardShape: null,

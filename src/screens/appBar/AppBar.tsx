@@ -10,8 +10,8 @@ import { cssColor, isOpaque } from '@/app/theme/colors';
 import { nativeTextStyle } from '@/app/theme/fontFaces';
 import { useTheme } from '@/app/theme/ThemeScope';
 
-import { BarIconButton } from './BarIconButton';
-import { type ScaffoldAction, splitActions } from './scaffoldAction';
+import { RoundIconButton } from '../RoundIconButton';
+import { BAR_RIPPLE, type ScaffoldAction, splitActions } from './scaffoldAction';
 
 export const APP_BAR_HEIGHT = 56;
 
@@ -74,9 +74,10 @@ export function AppBar({
       <View style={[styles.row, { marginTop: top }]}>
         {leading ? (
           <View style={styles.leading}>
-            <BarIconButton
+            <RoundIconButton
               label={leading.kind === 'menu' ? 'Open navigation menu' : 'Back'}
               size={iconTheme.size}
+              rippleColor={BAR_RIPPLE}
               onPress={leading.onPress}
             >
               <MaterialIcons
@@ -84,7 +85,7 @@ export function AppBar({
                 size={iconTheme.size}
                 color={cssColor(iconTheme.color)}
               />
-            </BarIconButton>
+            </RoundIconButton>
           </View>
         ) : null}
         <Text testID="app-bar-title" accessibilityRole="header" numberOfLines={1} style={[styles.title, titleStyle]}>
@@ -98,9 +99,14 @@ export function AppBar({
               onDismiss={() => setMenuOpen(false)}
               style={styles.menu}
               anchor={
-                <BarIconButton label="Show menu" size={actionsIconTheme.size} onPress={() => setMenuOpen(true)}>
+                <RoundIconButton
+                  label="Show menu"
+                  size={actionsIconTheme.size}
+                  rippleColor={BAR_RIPPLE}
+                  onPress={() => setMenuOpen(true)}
+                >
                   <MaterialIcons name="more-vert" size={actionsIconTheme.size} color={ink} />
-                </BarIconButton>
+                </RoundIconButton>
               }
             >
               {menu.map((action) => action.renderMenuEntry(() => setMenuOpen(false)))}

@@ -5,7 +5,10 @@ import type { AppBarAction, IconThemeSpec } from '@/app/config/model';
 import type { ActivityNavigator } from '@/app/navigation/openActivity';
 
 import { MaterialIcon } from '../icons/Icons';
-import { BarIconButton } from './BarIconButton';
+import { RoundIconButton } from '../RoundIconButton';
+
+/** Ink feedback on the bar's coloured background. */
+export const BAR_RIPPLE = 'rgba(255, 255, 255, 0.24)';
 
 /** An app-bar command with both of its renderings; the bar picks one by the number of actions. */
 export type ScaffoldAction = {
@@ -26,14 +29,15 @@ export function routeAction(action: AppBarAction, navigator: ActivityNavigator):
     key: `${action.route}:${action.label}`,
     label: action.label,
     renderIconButton: (iconTheme) => (
-      <BarIconButton
+      <RoundIconButton
         key={action.label}
         label={action.label}
         size={iconTheme.size}
+        rippleColor={BAR_RIPPLE}
         onPress={() => navigator.push(action.route)}
       >
         <MaterialIcon codePoint={action.icon} theme={iconTheme} />
-      </BarIconButton>
+      </RoundIconButton>
     ),
     renderMenuEntry: (closeMenu) => (
       <Menu.Item

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -34,7 +34,7 @@ function DashboardBody({ activity }: { activity: DashboardActivity }) {
   const barColor = useBarColor();
   const barHeight = APP_BAR_HEIGHT + useSafeAreaInsets().top;
   const tiles = dashboardTiles(config, activity);
-  const places = placeTiles(tiles, activity.columns);
+  const places = useMemo(() => placeTiles(tiles, activity.columns), [tiles, activity.columns]);
 
   const [size, setSize] = useState({ width: 0, height: 0 });
   const [scrolledUnder, setScrolledUnder] = useState(rememberedOffset(SCROLL_KEY) > 0);

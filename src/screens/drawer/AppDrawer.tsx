@@ -102,7 +102,6 @@ export function AppDrawer() {
   const config = useAppConfig();
   const navigator = useActivityNavigator();
   const theme = drawerThemeOf(config);
-  const aboutIcon = { ...theme.iconTheme, color: theme.iconTheme.color };
 
   return (
     <ThemeScope theme={theme}>
@@ -119,8 +118,8 @@ export function AppDrawer() {
         </ScrollView>
         <View testID="drawer-line" style={{ height: 0.4, backgroundColor: cssColor(theme.colorScheme.onBackground) }} />
         <Row
-          icon={<MaterialIcon codePoint={INFO_ICON} theme={aboutIcon} />}
-          iconTheme={aboutIcon}
+          icon={<MaterialIcon codePoint={INFO_ICON} theme={theme.iconTheme} />}
+          iconTheme={theme.iconTheme}
           title="About"
           theme={theme}
           onPress={() => openAbout(navigator, 'closeDrawerThenPush')}
