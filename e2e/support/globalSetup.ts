@@ -14,7 +14,7 @@ import {
 } from './ports';
 
 export default async function globalSetup(): Promise<() => Promise<void>> {
-  buildWeb({ ...devBuildSettings(E2E_SERVICES_PORT), APP_CONFIG_FILE: E2E_CONFIG_FILE }, E2E_OUTPUT_DIR);
+  await buildWeb({ ...devBuildSettings(E2E_SERVICES_PORT), APP_CONFIG_FILE: E2E_CONFIG_FILE }, E2E_OUTPUT_DIR);
   const services = await startDevServices({ port: E2E_SERVICES_PORT, log: () => undefined });
   const web = await startStaticServer(E2E_OUTPUT_DIR, E2E_WEB_PORT);
   const fixtures = await startStaticServer(E2E_FIXTURES_DIR, E2E_FIXTURES_PORT, { appFallback: false });

@@ -23,6 +23,7 @@ import { appThemeOf } from './theme/themes';
 import { ThemeScope } from './theme/ThemeScope';
 import { ActivityRouteScreen } from './navigation/ActivityRouteScreen';
 import { buildRouteTable, pathOfRoute } from './navigation/routeTable';
+import { UpdatePrompt } from './UpdatePrompt';
 
 const Stack = createNativeStackNavigator<ParamListBase>();
 
@@ -55,6 +56,7 @@ export function RootApp({ config, platform }: { config: AppConfig; platform: Pla
         <PaperProvider theme={paperTheme}>
           <ThemeScope theme={appTheme}>
             <SafeAreaProvider>
+              <UpdatePrompt />
               <NavigationContainer
                 ref={navigationRef}
                 linking={linking}

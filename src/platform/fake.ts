@@ -1,4 +1,5 @@
 import { FakeAnalyticsBridge } from './analyticsBridge/fake';
+import { FakeAppUpdates } from './appUpdates/fake';
 import { FakeAssetAccess } from './assets/fake';
 import { FakeAudioPlayer } from './audioPlayer/fake';
 import { FakeAudioSession } from './audioSession/fake';
@@ -22,6 +23,7 @@ export type FakePlatform = Platform & {
   audioPlayers: FakeAudioPlayer[];
   audioSession: FakeAudioSession;
   mediaControls: FakeMediaControls;
+  appUpdates: FakeAppUpdates;
   /** Feeds an error to the installed global handler, as an uncaught error would. */
   raiseUncaught(error: unknown): void;
 };
@@ -48,6 +50,7 @@ export function createFakePlatform(): FakePlatform {
     audioPlayers,
     audioSession: new FakeAudioSession(),
     mediaControls: new FakeMediaControls(),
+    appUpdates: new FakeAppUpdates(),
     raiseUncaught(error) {
       if (!onError) throw new Error('no global error handler installed');
       onError(error);

@@ -1,6 +1,7 @@
 // Every platform facility the program uses, built once at start-up. Each import resolves to the
 // phone or web implementation by file suffix.
 import { createAnalyticsBridge } from './analyticsBridge';
+import { createAppUpdates } from './appUpdates';
 import { createAssetAccess } from './assets';
 import { createAudioPlayerFactory } from './audioPlayer';
 import { createAudioSession } from './audioSession';
@@ -17,8 +18,9 @@ export type { Platform } from './platform';
 
 export function createPlatform(): Platform {
   const assets = createAssetAccess();
+  const crashReporter = createCrashReporter();
   return {
-    crashReporter: createCrashReporter(),
+    crashReporter,
     installGlobalErrorHandlers,
     analyticsBridge: createAnalyticsBridge(),
     preferences: createPreferences(),
@@ -29,5 +31,6 @@ export function createPlatform(): Platform {
     createAudioPlayer: createAudioPlayerFactory(assets),
     audioSession: createAudioSession(),
     mediaControls: createMediaControls(),
+    appUpdates: createAppUpdates(crashReporter),
   };
 }

@@ -1,4 +1,5 @@
 import type { AnalyticsBridge } from './analyticsBridge/types';
+import type { AppUpdates } from './appUpdates/types';
 import type { AssetAccess } from './assets/types';
 import type { AudioPlayer } from './audioPlayer/types';
 import type { AudioSession } from './audioSession/types';
@@ -24,4 +25,5 @@ export type Platform = {
   createAudioPlayer: () => AudioPlayer;
   audioSession: AudioSession;
   mediaControls: MediaControls;
+  appUpdates: AppUpdates;
 };

@@ -1,16 +1,19 @@
-// The web build: Expo's export of the app, plus the configuration's asset folders beside it.
+// The web build: Expo's export of the app, the configuration's asset folders beside it, the web
+// app manifest, and last the service worker that keeps all of it for offline use.
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
 import type { Env } from '../config/buildSettings';
 import { loadBuildConfig, REPO_ROOT } from '../config/loadBuildConfig';
+import { writeServiceWorker } from './serviceWorkerBuild';
+import { writeWebManifest } from './webManifest';
 
 const ASSET_FOLDERS = ['downloaded_assets', 'assets'];
 
-export function buildWeb(env: Env, outputDir: string): void {
+export async function buildWeb(env: Env, outputDir: string): Promise<void> {
   // Fails early, with the configuration's problems, before the bundler starts.
-  const { assetRoot } = loadBuildConfig(env);
+  const { config, assetRoot } = loadBuildConfig(env);
   const output = path.resolve(REPO_ROOT, outputDir);
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', output, '--clear'], {
     cwd: REPO_ROOT,
@@ -21,4 +24,6 @@ export function buildWeb(env: Env, outputDir: string): void {
     const source = path.join(assetRoot, folder);
     if (fs.existsSync(source)) fs.cpSync(source, path.join(output, folder), { recursive: true });
   }
+  await writeWebManifest(config, assetRoot, output);
+  await writeServiceWorker(config, output);
 }

@@ -13,7 +13,7 @@ async function main(): Promise<void> {
   const servicesPort = Number(process.env.DEV_SERVICES_PORT || DEV_SERVICES_PORT);
   const services = await startDevServices({ port: servicesPort });
   console.log(`dev services on ${services.url} (crash reports: ${services.url}/__crash-reports)`);
-  buildWeb(withDevDefaults(process.env, services.port), OUTPUT_DIR);
+  await buildWeb(withDevDefaults(process.env, services.port), OUTPUT_DIR);
   const web = await startStaticServer(OUTPUT_DIR, WEB_PORT);
   console.log(`the app is at ${web.url}`);
   const stop = () => {

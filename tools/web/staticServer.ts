@@ -1,6 +1,7 @@
 // Serves a folder over loopback: files as they are (with byte ranges, which audio elements ask
 // for) and, for a web build, index.html for every other path so that a reload on a route shows
-// that route.
+// that route. Files are open to every origin, as media hosts are, so the web build's service worker
+// may keep a track it fetched from here.
 import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
@@ -16,7 +17,11 @@ const TYPES: Record<string, string> = {
   '.ttf': 'font/ttf',
   '.mp3': 'audio/mpeg',
   '.ico': 'image/x-icon',
+  '.webmanifest': 'application/manifest+json',
 };
+
+/** The browser checks the service worker for a new build on every visit; no cache may hide one. */
+const NEVER_CACHED = new Set(['sw.js']);
 
 export type StaticServer = { url: string; close(): Promise<void> };
 
@@ -36,7 +41,12 @@ function sendFile(req: http.IncomingMessage, res: http.ServerResponse, file: str
   const size = fs.statSync(file).size;
   const type = TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
   const range = /^bytes=(\d*)-(\d*)$/.exec(req.headers.range ?? '');
-  const headers = { 'Content-Type': type, 'Accept-Ranges': 'bytes', 'Cache-Control': 'no-cache' };
+  const headers = {
+    'Content-Type': type,
+    'Accept-Ranges': 'bytes',
+    'Cache-Control': NEVER_CACHED.has(path.basename(file)) ? 'no-store' : 'no-cache',
+    'Access-Control-Allow-Origin': '*',
+  };
   if (range && (range[1] || range[2])) {
     const start = range[1] ? Number(range[1]) : Math.max(0, size - Number(range[2]));
     const end = range[1] && range[2] ? Math.min(Number(range[2]), size - 1) : size - 1;

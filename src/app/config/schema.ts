@@ -212,6 +212,8 @@ const appConfigShape = z.strictObject({
   versionCode: z.number().int().positive(),
   appId: z.string().regex(/^[a-z][a-z0-9_]*(\.[a-z][a-z0-9_]*){2}$/, 'must be three dot-separated lower-case parts'),
   builderVersion: z.string().min(1),
+  /** The app's launcher icon: a square image, 512 pixels or more, for the home screen and the web app. */
+  launcherIcon: assetPath.nullish(),
   activities: z.array(
     z.strictObject({
       activity,
@@ -388,6 +390,7 @@ export function referencedAssets(config: RawAppConfig): AssetReference[] {
     }
   });
   add(config.drawer.headerImage, ['drawer', 'headerImage']);
+  add(config.launcherIcon ?? null, ['launcherIcon']);
   return refs;
 }
 

@@ -1,0 +1,55 @@
+// The web build's service worker. It keeps the whole app — shell, fonts, icon fonts, the
+// configuration's images, pages and asset tracks — so the app starts and plays without the network,
+// answers any route with the app's page, and keeps the configured network tracks that have played.
+// A new build waits until the page accepts it or no page of the old one is open.
+import { clientsClaim } from 'workbox-core';
+import {
+  addPlugins,
+  cleanupOutdatedCaches,
+  createHandlerBoundToURL,
+  precacheAndRoute,
+  type PrecacheEntry,
+} from 'workbox-precaching';
+import { createPartialResponse, RangeRequestsPlugin } from 'workbox-range-requests';
+import { NavigationRoute, registerRoute } from 'workbox-routing';
+
+import { TrackCache } from './trackCache';
+
+declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: (string | PrecacheEntry)[] };
+/** The configured playlists' network tracks, written in by the build. */
+declare const __PLAYLIST_TRACKS__: readonly string[];
+
+const TRACK_CACHE = 'played-tracks';
+/** Room for a few dozen albums' worth of tracks, well inside what browsers grant an origin. */
+const TRACK_CACHE_MAX_BYTES = 256 * 1024 * 1024;
+
+cleanupOutdatedCaches();
+// The player asks for byte ranges, of asset tracks too.
+addPlugins([new RangeRequestsPlugin()]);
+precacheAndRoute(self.__WB_MANIFEST);
+// Any route of the app reloads into the app; files (pages, images in asset folders) are not routes.
+registerRoute(new NavigationRoute(createHandlerBoundToURL('/index.html'), { denylist: [/\/[^/]*\.[^/]*$/] }));
+
+const tracks = new TrackCache({
+  openStore: () => caches.open(TRACK_CACHE),
+  allowed: __PLAYLIST_TRACKS__,
+  maxBytes: TRACK_CACHE_MAX_BYTES,
+});
+
+registerRoute(
+  ({ url }) => tracks.allows(url.href),
+  async ({ request, event }) => {
+    const kept = await tracks.match(request.url);
+    if (kept) return request.headers.has('range') ? createPartialResponse(request, kept) : kept;
+    // Played from the network this time; the whole file is fetched beside it for the next time. A
+    // file that cannot be had whole (offline, a dropped connection, a host without CORS) stays out.
+    (event as ExtendableEvent).waitUntil(tracks.store(request.url).catch(() => undefined));
+    return fetch(request);
+  },
+);
+
+self.addEventListener('message', (event) => {
+  if ((event.data as { type?: unknown } | null)?.type === 'SKIP_WAITING') void self.skipWaiting();
+});
+
+clientsClaim();
