@@ -24,7 +24,7 @@ module.exports = defineConfig([
     languageOptions: {
       parser: tseslint.parser,
       parserOptions: {
-        project: ['./tsconfig.json', './tsconfig.android.json', './tsconfig.web.json'],
+        project: ['./tsconfig.json', './tsconfig.android.json', './tsconfig.web.json', './tsconfig.sw.json'],
         tsconfigRootDir: __dirname,
       },
     },

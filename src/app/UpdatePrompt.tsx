@@ -16,17 +16,16 @@ export function UpdatePrompt() {
     return () => subscription.unsubscribe();
   }, [appUpdates]);
 
-  const visible = ready && !dismissed;
+  // Hidden, the banner would still be read out by screen readers on the web.
+  if (!ready || dismissed) return null;
   return (
     <Banner
-      visible={visible}
+      visible
       actions={[
         { label: 'Later', onPress: () => setDismissed(true) },
         { label: 'Reload', onPress: () => appUpdates.apply() },
       ]}
       accessibilityLiveRegion="polite"
-      accessibilityElementsHidden={!visible}
-      importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
       testID="update-prompt"
     >
       A new version of the app is ready.

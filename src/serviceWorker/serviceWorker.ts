@@ -13,6 +13,7 @@ import {
 import { createPartialResponse, RangeRequestsPlugin } from 'workbox-range-requests';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 
+import { SKIP_WAITING, TRACK_PLAYED } from './messages';
 import { TrackCache } from './trackCache';
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: (string | PrecacheEntry)[] };
@@ -38,18 +39,22 @@ const tracks = new TrackCache({
 
 registerRoute(
   ({ url }) => tracks.allows(url.href),
-  async ({ request, event }) => {
+  async ({ request }) => {
     const kept = await tracks.match(request.url);
     if (kept) return request.headers.has('range') ? createPartialResponse(request, kept) : kept;
-    // Played from the network this time; the whole file is fetched beside it for the next time. A
-    // file that cannot be had whole (offline, a dropped connection, a host without CORS) stays out.
-    (event as ExtendableEvent).waitUntil(tracks.store(request.url).catch(() => undefined));
     return fetch(request);
   },
 );
 
 self.addEventListener('message', (event) => {
-  if ((event.data as { type?: unknown } | null)?.type === 'SKIP_WAITING') void self.skipWaiting();
+  const message = event.data as { type?: unknown; url?: unknown } | null;
+  if (message?.type === SKIP_WAITING) {
+    void self.skipWaiting();
+  } else if (message?.type === TRACK_PLAYED && typeof message.url === 'string') {
+    // The whole file is fetched beside the player's own partial answers, for the next time. A file
+    // that cannot be had whole (offline, a dropped connection, a host without CORS) stays out.
+    event.waitUntil(tracks.store(message.url).catch(() => undefined));
+  }
 });
 
 clientsClaim();

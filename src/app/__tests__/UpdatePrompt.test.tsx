@@ -15,14 +15,14 @@ describe('UpdatePrompt', () => {
 
     await act(async () => platform.appUpdates.updateReady.next(true));
     expect(screen.getByText(MESSAGE)).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Reload' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Reload' }));
     expect(platform.appUpdates.applied).toBe(1);
   });
 
   it('"Later" puts it away without taking the new build', async () => {
     const { platform } = await renderInApp(new AppConfig(demoRawConfig()), () => <UpdatePrompt />);
     await act(async () => platform.appUpdates.updateReady.next(true));
-    fireEvent.press(screen.getByRole('button', { name: 'Later' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Later' }));
     await act(async () => new Promise((resolve) => setTimeout(resolve, 400)));
     expect(screen.queryByText(MESSAGE)).toBeNull();
     expect(platform.appUpdates.applied).toBe(0);
