@@ -50,11 +50,13 @@ describe('loadBuildConfig', () => {
     const file = tempConfig((raw, dir) => {
       fs.rmSync(path.join(dir, 'downloaded_assets/file_1620463392218.png'));
       (raw.crashReport as Record<string, string>).userId = '${CRASH_USER}';
+      raw.launcherIcon = 'downloaded_assets/launcher.png';
     });
     const problems = problemsOf(() => loadBuildConfig({ ...devBuildSettings(8787), APP_CONFIG_FILE: file }));
     expect(problems).toEqual([
       '$.crashReport.userId: names the unknown build setting CRASH_USER',
       `$.drawer.headerImage: names the asset file downloaded_assets/file_1620463392218.png, which does not exist in ${path.dirname(file)}`,
+      `$.launcherIcon: names the asset file downloaded_assets/launcher.png, which does not exist in ${path.dirname(file)}`,
     ]);
   });
 

@@ -1,0 +1,41 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { startStaticServer, type StaticServer } from './staticServer';
+
+let server: StaticServer;
+const root = fs.mkdtempSync(path.join(os.tmpdir(), 'static-server-'));
+
+beforeAll(async () => {
+  fs.writeFileSync(path.join(root, 'sw.js'), 'self.x = 1;');
+  fs.writeFileSync(path.join(root, 'index.html'), '<!doctype html>');
+  fs.writeFileSync(path.join(root, 'track.mp3'), Buffer.from('0123456789'));
+  server = await startStaticServer(root, 0);
+});
+
+afterAll(async () => {
+  await server.close();
+  fs.rmSync(root, { recursive: true, force: true });
+});
+
+describe('the static server', () => {
+  it.each([
+    [
+      '/sw.js',
+      {},
+      200,
+      { 'cache-control': 'no-store', 'content-type': 'text/javascript; charset=utf-8' },
+      'self.x = 1;',
+    ],
+    ['/index.html', {}, 200, { 'cache-control': 'no-cache' }, '<!doctype html>'],
+    ['/some_route', {}, 200, { 'content-type': 'text/html; charset=utf-8' }, '<!doctype html>'],
+    ['/track.mp3', { Range: 'bytes=2-5' }, 206, { 'content-range': 'bytes 2-5/10', 'accept-ranges': 'bytes' }, '2345'],
+    ['/track.mp3', {}, 200, { 'access-control-allow-origin': '*', 'content-type': 'audio/mpeg' }, '0123456789'],
+  ])('answers %s %j with %i', async (urlPath, headers, status, expected, body) => {
+    const response = await fetch(`${server.url}${urlPath}`, { headers });
+    expect(response.status).toBe(status);
+    expect(Object.fromEntries(response.headers)).toMatchObject(expected);
+    expect(await response.text()).toBe(body);
+  });
+});
