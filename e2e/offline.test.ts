@@ -1,6 +1,6 @@
 // The installed web app without the network: after one visit the service worker has kept the app,
 // its fonts and assets, and every network track that has played.
-import { type BrowserContext, chromium, expect, type Page, test } from '@playwright/test';
+import { type BrowserContext, expect, type Page, test } from '@playwright/test';
 
 import { chromiumPath } from './support/chromium';
 import { E2E_FIXTURES_URL, E2E_WEB_URL } from './support/ports';
@@ -127,9 +127,9 @@ test('a network track that has played plays again offline, seekable; one never p
   await expect(appBarTitle(page)).toHaveText('CASTELLAN');
 });
 
-test('the manifest makes the app installable', async ({}, testInfo) => {
+test('the manifest makes the app installable', async ({ playwright }, testInfo) => {
   // Chromium offers no install in an incognito profile, which every ordinary test context is.
-  const context = await chromium.launchPersistentContext(testInfo.outputPath('profile'), {
+  const context = await playwright.chromium.launchPersistentContext(testInfo.outputPath('profile'), {
     executablePath: chromiumPath(),
     baseURL: E2E_WEB_URL,
   });
