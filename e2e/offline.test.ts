@@ -3,6 +3,7 @@
 import { type BrowserContext, expect, type Page, test } from '@playwright/test';
 
 import { chromiumPath } from './support/chromium';
+import { recordPlayedAudio } from './support/playedAudio';
 import { E2E_FIXTURES_URL, E2E_WEB_URL } from './support/ports';
 import { appBarTitle } from './support/screen';
 
@@ -14,21 +15,8 @@ const button = (page: Page, name: string) => page.getByRole('button', { name, ex
 const row = (page: Page, title: string) =>
   page.getByTestId('player-stage').filter({ visible: true }).locator('..').getByRole('button', { name: title });
 
-declare global {
-  interface Window {
-    playedAudio: HTMLMediaElement[];
-  }
-}
-
 test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => {
-    window.playedAudio = [];
-    const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      if (!window.playedAudio.includes(this)) window.playedAudio.push(this);
-      return play.call(this);
-    };
-  });
+  await recordPlayedAudio(page);
 });
 
 /** The first visit: the page is controlled once the worker has kept the whole app. */

@@ -2,6 +2,7 @@
 // media session.
 import { expect, type Page, test } from '@playwright/test';
 
+import { recordPlayedAudio } from './support/playedAudio';
 import { appBarTitle } from './support/screen';
 
 const AUDIO = '/audioplayeronline_1620463418_fe1e13e957';
@@ -10,20 +11,13 @@ type AudioState = { src: string; paused: boolean; currentTime: number; rate: num
 
 declare global {
   interface Window {
-    playedAudio: HTMLMediaElement[];
     sawSpinner: boolean;
   }
 }
 
 test.beforeEach(async ({ page }) => {
+  await recordPlayedAudio(page);
   await page.addInitScript(() => {
-    // The player's audio elements live outside the document; keep each one that is asked to play.
-    window.playedAudio = [];
-    const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      if (!window.playedAudio.includes(this)) window.playedAudio.push(this);
-      return play.call(this);
-    };
     window.sawSpinner = false;
     new MutationObserver(() => {
       if (document.querySelector('[data-testid="player-spinner"]')) window.sawSpinner = true;
