@@ -1,20 +1,38 @@
+import { loadProjectEnv } from '@expo/env';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import path from 'node:path';
 import { register } from 'tsx/cjs/api';
 
 import type { loadBuildConfig as LoadBuildConfig } from './tools/config/loadBuildConfig';
 import type { hexColor as HexColor } from './tools/web/hexColor';
+import type { LAUNCHED_SCHEMES as LaunchedSchemes } from './src/web/linkSchemes';
 
 // Expo compiles this file alone; the configuration check it runs is TypeScript shared with the app.
 const unregister = register();
 const { loadBuildConfig } = require('./tools/config/loadBuildConfig') as { loadBuildConfig: typeof LoadBuildConfig };
 const { hexColor } = require('./tools/web/hexColor') as { hexColor: typeof HexColor };
+const { LAUNCHED_SCHEMES } = require('./src/web/linkSchemes') as { LAUNCHED_SCHEMES: typeof LaunchedSchemes };
 unregister();
+
+/**
+ * Source maps go to the crash-reporting service only when the build has all three settings; the
+ * token stays in the build's environment, where the upload step reads it, and out of the project.
+ */
+function crashReportPlugin(env: NodeJS.ProcessEnv): NonNullable<ExpoConfig['plugins']> {
+  const { SENTRY_ORG, SENTRY_PROJECT, SENTRY_AUTH_TOKEN, SENTRY_URL } = env;
+  if (!SENTRY_ORG || !SENTRY_PROJECT || !SENTRY_AUTH_TOKEN) return [];
+  return [
+    ['@sentry/react-native', { organization: SENTRY_ORG, project: SENTRY_PROJECT, url: SENTRY_URL || undefined }],
+  ];
+}
 
 // The app's identity comes from the generated configuration; the configuration itself travels in
 // `extra`, checked and completed with the build settings, for the runtime to read. It travels as
 // JSON text because the manifest does not keep null values as they are.
-export default ({ config }: ConfigContext): ExpoConfig => {
+export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
+  // Only `expo config` reads the .env files before it evaluates this file; every other command
+  // would find the build settings missing. Set variables keep precedence over the files.
+  loadProjectEnv(projectRoot, { silent: true });
   const { config: app, assetRoot } = loadBuildConfig(process.env);
   const icon = app.launcherIcon ? path.relative(__dirname, path.join(assetRoot, app.launcherIcon)) : undefined;
   const colors = app.appTheme.colorScheme;
@@ -27,7 +45,12 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     userInterfaceStyle: 'light',
     icon,
     android: { package: app.appId, versionCode: app.versionCode },
-    ios: { bundleIdentifier: app.appId, buildNumber: String(app.versionCode) },
+    ios: {
+      bundleIdentifier: app.appId,
+      buildNumber: String(app.versionCode),
+      // Playback goes on with the app in the background or the phone locked.
+      infoPlist: { UIBackgroundModes: ['audio'] },
+    },
     web: {
       name: app.name,
       shortName: app.name,
@@ -38,7 +61,12 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       themeColor: hexColor(colors.primary),
       backgroundColor: hexColor(colors.background),
     },
-    plugins: ['@sentry/react-native', 'expo-status-bar', ['./plugins/withConfigAssets', { assetRoot }]],
+    plugins: [
+      ...crashReportPlugin(process.env),
+      'expo-status-bar',
+      ['./plugins/withConfigAssets', { assetRoot }],
+      ['./plugins/withLaunchedSchemes', { schemes: LAUNCHED_SCHEMES }],
+    ],
     extra: { appConfigJson: JSON.stringify(app) },
   };
 };

@@ -6,6 +6,7 @@ import type { UrlLauncher } from '@/platform/urlLauncher/types';
 import type { NavigationDecision } from '@/platform/webView/types';
 
 import { launchExternal } from './launchExternal';
+import { OTHER_APP_PREFIXES } from './linkSchemes';
 
 /** What link routing needs of the screen whose page is navigating. */
 export type LinkContext = Readonly<{
@@ -17,8 +18,6 @@ export type LinkContext = Readonly<{
 
 /** The app's own link scheme, in the two spellings page authors use; no other letter case counts. */
 const DEEP_LINK_PREFIXES = ['velkoraV3://', 'velkorav3://'];
-/** Schemes that belong to other apps: messaging, mail, the app store, the dialer. */
-const OTHER_APP_PREFIXES = ['sms:', 'mailto:', 'market://', 'tel:'];
 
 /** A deep link names an activity by its route without the leading slash. */
 function followDeepLink(context: LinkContext, address: string): NavigationDecision {
