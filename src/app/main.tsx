@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 
 import { AdManager } from '@/ads/adManager';
-import { createPlatform } from '@/platform';
+import { createPlatform, registerPlaybackService } from '@/platform';
 
 import { readBuiltConfig } from './config/builtConfig';
 import { setDebugPrintSink } from './debugPrint';
@@ -16,6 +16,7 @@ function AppHost() {
 
 /** The program's entry: returns once start-up is under way. */
 export function main(): void {
+  registerPlaybackService();
   setDebugPrintSink(() => undefined);
   registerRootComponent(AppHost);
   const config = readBuiltConfig();

@@ -1,3 +1,4 @@
+import { cachesNetworkTracks } from '@/platform/audioPlayer/caching';
 import type { AudioSource, StreamType } from '@/platform/audioPlayer/types';
 
 import type { QueueItem } from './queueItem';
@@ -22,7 +23,7 @@ export function streamTypeOf(address: string): StreamType {
 export function buildPlayerSources(queue: readonly QueueItem[], os: string): AudioSource[] {
   return queue.map((entry) => ({
     uri: entry.id,
-    caching: os === 'android' && !entry.id.startsWith('asset'),
+    caching: cachesNetworkTracks(os) && !entry.id.startsWith('asset'),
     streamType: streamTypeOf(entry.id),
   }));
 }

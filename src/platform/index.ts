@@ -1,5 +1,7 @@
 // Every platform facility the program uses, built once at start-up. Each import resolves to the
 // phone or web implementation by file suffix.
+import { faultReporter } from '@/app/faults';
+
 import { createAnalyticsBridge } from './analyticsBridge';
 import { createAppUpdates } from './appUpdates';
 import { createAssetAccess } from './assets';
@@ -15,10 +17,13 @@ import { createUrlLauncher } from './urlLauncher';
 import { createWebViewFacility } from './webView';
 
 export type { Platform } from './platform';
+export { registerPlaybackService } from './playbackService';
 
 export function createPlatform(): Platform {
   const assets = createAssetAccess();
   const crashReporter = createCrashReporter();
+  // Failures of calls nothing waits for, inside the facilities, reach crash reporting with context.
+  const reportFault = faultReporter(crashReporter);
   return {
     crashReporter,
     installGlobalErrorHandlers,
@@ -28,9 +33,9 @@ export function createPlatform(): Platform {
     assets,
     urlLauncher: createUrlLauncher(),
     webView: createWebViewFacility(assets),
-    createAudioPlayer: createAudioPlayerFactory(assets),
+    createAudioPlayer: createAudioPlayerFactory(assets, reportFault),
     audioSession: createAudioSession(),
-    mediaControls: createMediaControls(),
+    mediaControls: createMediaControls(reportFault),
     appUpdates: createAppUpdates(crashReporter),
   };
 }

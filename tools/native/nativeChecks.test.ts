@@ -130,6 +130,7 @@ describe('the bundles', () => {
     '/index.ts',
     `/src/platform/assets/${assets}`,
     '/src/platform/audioPlayer/trackPlayerAudioPlayer.native.ts',
+    '/src/platform/playbackService/index.native.ts',
     '/repo/node_modules/react-native-track-player/lib/module/index.js',
   ];
   const web = [

@@ -206,10 +206,14 @@ export const PHONE_ONLY_LIBRARIES = [
   'react-native-google-mobile-ads',
   'react-native-webview',
 ];
+const PHONE_MODULES = [
+  'src/platform/audioPlayer/trackPlayerAudioPlayer.native.ts',
+  'src/platform/playbackService/index.native.ts',
+];
 /** Each bundle must carry its own platform's twins of the facilities, which these stand for. */
 const REQUIRED_MODULES: Record<BundlePlatform, string[]> = {
-  android: ['src/platform/assets/index.android.ts', 'src/platform/audioPlayer/trackPlayerAudioPlayer.native.ts'],
-  ios: ['src/platform/assets/index.ios.ts', 'src/platform/audioPlayer/trackPlayerAudioPlayer.native.ts'],
+  android: ['src/platform/assets/index.android.ts', ...PHONE_MODULES],
+  ios: ['src/platform/assets/index.ios.ts', ...PHONE_MODULES],
   web: ['src/platform/assets/index.web.ts', 'src/platform/audioPlayer/htmlAudioPlayer.web.ts'],
 };
 const FOREIGN_SUFFIXES: Record<BundlePlatform, string[]> = {

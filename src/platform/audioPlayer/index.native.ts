@@ -1,3 +1,5 @@
+import type { ReportFault } from '@/app/faults';
+
 import type { AssetAccess } from '../assets/types';
 import { trackPlayerService } from '../trackPlayer/index.native';
 import { TrackPlayerAudioPlayer } from './trackPlayerAudioPlayer.native';
@@ -5,6 +7,6 @@ import type { AudioPlayer } from './types';
 
 export type { AudioPlayer } from './types';
 
-export function createAudioPlayerFactory(assets: AssetAccess): () => AudioPlayer {
-  return () => new TrackPlayerAudioPlayer(trackPlayerService, assets);
+export function createAudioPlayerFactory(assets: AssetAccess, reportFault: ReportFault): () => AudioPlayer {
+  return () => new TrackPlayerAudioPlayer(trackPlayerService, assets, reportFault);
 }

@@ -1,3 +1,5 @@
+import type { ReportFault } from '@/app/faults';
+
 import type { AssetAccess } from '../assets/types';
 import { HtmlAudioPlayer } from './htmlAudioPlayer.web';
 import { audioElementReportingPlays } from './playedTracks.web';
@@ -5,6 +7,7 @@ import type { AudioPlayer } from './types';
 
 export type { AudioPlayer } from './types';
 
-export function createAudioPlayerFactory(assets: AssetAccess): () => AudioPlayer {
+/** The web player catches the failures of its own calls to the audio elements. */
+export function createAudioPlayerFactory(assets: AssetAccess, _reportFault: ReportFault): () => AudioPlayer {
   return () => new HtmlAudioPlayer(assets, audioElementReportingPlays);
 }

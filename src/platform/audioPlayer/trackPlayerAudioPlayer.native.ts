@@ -1,6 +1,8 @@
 import { Subject } from 'rxjs';
 import type { State, Track } from 'react-native-track-player';
 
+import { type ReportFault, reportedFailure } from '@/app/faults';
+
 import type { AssetAccess } from '../assets/types';
 import type { TrackPlayerService } from '../trackPlayer/trackPlayerService.native';
 import type { AudioPlayer, AudioSource, LoopMode, PlaybackEvent, PlayerPhase } from './types';
@@ -30,8 +32,9 @@ type Listener = { remove(): void };
 
 /**
  * The phone's player over the track player library. The library's queue is the concatenated list;
- * network tracks are cached by the library on Android (its cache is on for the whole player, and
- * asset files are read from the package, not cached).
+ * the library caches the network sources of a player with a cache, which only Android's player has,
+ * where every network source is a caching one (see `cachesNetworkTracks`); asset files are read
+ * from the package, not cached.
  *
  * The library cannot move its current track (iOS refuses, and Android's own queue bookkeeping goes
  * wrong on a move backwards), so a move of the current track moves the tracks between its old and
@@ -47,6 +50,7 @@ export class TrackPlayerAudioPlayer implements AudioPlayer {
 
   readonly #service: TrackPlayerService;
   readonly #assets: AssetAccess;
+  readonly #reportFault: ReportFault;
   readonly #now: () => number;
   readonly #listeners: Listener[] = [];
   #tracks: Track[] = [];
@@ -60,15 +64,23 @@ export class TrackPlayerAudioPlayer implements AudioPlayer {
   #positionAt = 0;
   #buffered = 0;
   #duration: number | null = null;
+  /** Counts the changes of the current index, so a late answer about an earlier track is dropped. */
+  #indexGeneration = 0;
   /** Queue edits run one after the other; while one runs, the library's index reports are its echo. */
   #edits: Promise<void> = Promise.resolve();
   #editing = 0;
   #expectedIndex: number | null = null;
   #acceptance: { resolve: () => void; reject: (error: Error) => void } | null = null;
 
-  constructor(service: TrackPlayerService, assets: AssetAccess, now: () => number = Date.now) {
+  constructor(
+    service: TrackPlayerService,
+    assets: AssetAccess,
+    reportFault: ReportFault,
+    now: () => number = Date.now,
+  ) {
     this.#service = service;
     this.#assets = assets;
+    this.#reportFault = reportFault;
     this.#now = now;
   }
 
@@ -101,6 +113,7 @@ export class TrackPlayerAudioPlayer implements AudioPlayer {
     const { player } = this.#service.library;
     await this.#service.ready();
     this.#listen();
+    this.#service.queueEmptied();
     await player.reset();
     this.#tracks = sources.map((source) => this.#trackOf(source));
     this.#shuffleOrder = shuffled(this.#tracks);
@@ -113,6 +126,7 @@ export class TrackPlayerAudioPlayer implements AudioPlayer {
     });
     this.#setPhase('loading');
     await player.add(this.#tracks);
+    this.#service.trackBecameCurrent();
     this.#setIndex(0);
     await accepted;
   }
@@ -139,6 +153,7 @@ export class TrackPlayerAudioPlayer implements AudioPlayer {
     this.#position = this.position;
     this.#playing = false;
     for (const listener of this.#listeners.splice(0)) listener.remove();
+    this.#service.queueEmptied();
     await this.#service.library.player.reset();
     for (const subject of [this.playbackEvents, this.currentIndexChanges, this.durationChanges, this.phaseChanges]) {
       subject.complete();
@@ -236,6 +251,7 @@ export class TrackPlayerAudioPlayer implements AudioPlayer {
         } else if (phase === 'ready') {
           this.#acceptance?.resolve();
           this.#acceptance = null;
+          this.#askDuration();
         }
         if (phase === 'completed') this.#playing = false;
         this.#setPhase(phase);
@@ -244,6 +260,8 @@ export class TrackPlayerAudioPlayer implements AudioPlayer {
         this.#setPlaying(playWhenReady);
       }),
       player.addEventListener(Event.PlaybackActiveTrackChanged, ({ index, lastIndex, lastPosition }) => {
+        if (index === undefined) this.#service.queueEmptied();
+        else this.#service.trackBecameCurrent();
         if (this.#editing > 0) return;
         const requested = this.#expectedIndex === index;
         this.#expectedIndex = null;
@@ -253,10 +271,7 @@ export class TrackPlayerAudioPlayer implements AudioPlayer {
       }),
       player.addEventListener(Event.PlaybackProgressUpdated, ({ position, duration, buffered }) => {
         this.#setPosition(position * 1000);
-        if (duration > 0 && duration * 1000 !== this.#duration) {
-          this.#duration = duration * 1000;
-          this.durationChanges.next(this.#duration);
-        }
+        this.#setDuration(duration);
         if (buffered * 1000 !== this.#buffered) {
           this.#buffered = buffered * 1000;
           this.#emit();
@@ -280,9 +295,14 @@ export class TrackPlayerAudioPlayer implements AudioPlayer {
     const successor = this.#shuffleOrder[this.#shuffleOrder.indexOf(ended) + 1];
     const { player } = this.#service.library;
     if (!successor) {
-      void player.pause().then(() => this.#setPhase('completed'));
+      player
+        .pause()
+        .then(() => this.#setPhase('completed'))
+        .catch(reportedFailure('Pausing at the end of the shuffled order', this.#reportFault));
     } else {
-      void this.seek(0, this.#tracks.indexOf(successor));
+      this.seek(0, this.#tracks.indexOf(successor)).catch(
+        reportedFailure('Going on to the next track of the shuffled order', this.#reportFault),
+      );
     }
     return true;
   }
@@ -296,9 +316,35 @@ export class TrackPlayerAudioPlayer implements AudioPlayer {
     if (index === this.#currentIndex) return;
     this.#currentIndex = index;
     this.#duration = null;
+    this.#indexGeneration += 1;
     this.currentIndexChanges.next(index);
     this.durationChanges.next(null);
     this.#emit();
+    this.#askDuration();
+  }
+
+  /** A duration in seconds from the library; zero while it does not know it yet. */
+  #setDuration(seconds: number): void {
+    if (seconds > 0 && seconds * 1000 !== this.#duration) {
+      this.#duration = seconds * 1000;
+      this.durationChanges.next(this.#duration);
+    }
+  }
+
+  /**
+   * The library reports progress, and the duration with it, only while playing: asked when a track
+   * becomes current and when it has loaded, the seek bar and the notification know the length
+   * before the first play and right after a change of track.
+   */
+  #askDuration(): void {
+    if (this.#currentIndex === null || this.#duration !== null) return;
+    const generation = this.#indexGeneration;
+    this.#service.library.player
+      .getProgress()
+      .then(({ duration }) => {
+        if (generation === this.#indexGeneration) this.#setDuration(duration);
+      })
+      .catch(reportedFailure('Asking the duration of the current track', this.#reportFault));
   }
 
   #setPlaying(playing: boolean): void {

@@ -1,9 +1,11 @@
+import type { ReportFault } from '@/app/faults';
+
 import { trackPlayerService } from '../trackPlayer/index.native';
 import { TrackPlayerMediaControls } from './trackPlayerMediaControls.native';
 import type { MediaControls } from './types';
 
 export type { MediaControls } from './types';
 
-export function createMediaControls(): MediaControls {
-  return new TrackPlayerMediaControls(trackPlayerService);
+export function createMediaControls(reportFault: ReportFault): MediaControls {
+  return new TrackPlayerMediaControls(trackPlayerService, reportFault);
 }

@@ -1,3 +1,5 @@
+import type { ReportFault } from '@/app/faults';
+
 import type { ControlAction, MediaControls, NowPlaying } from './types';
 
 export type { MediaControls } from './types';
@@ -36,8 +38,14 @@ function actionFor(details: MediaSessionActionDetails): ControlAction | null {
   }
 }
 
-/** The browser's media session: what the lock screen, notification and media keys of the device show. */
-export function createMediaControls(session: MediaSession | undefined = navigator.mediaSession): MediaControls {
+/**
+ * The browser's media session: what the lock screen, notification and media keys of the device show.
+ * Every call to it completes at once, so no failure is left to report later.
+ */
+export function createMediaControls(
+  _reportFault: ReportFault,
+  session: MediaSession | undefined = navigator.mediaSession,
+): MediaControls {
   const setHandlers = (handler: MediaSessionActionHandler | null) => {
     for (const action of HANDLED) {
       try {

@@ -1,9 +1,14 @@
 import type { UpdateOptions } from 'react-native-track-player';
 
+import { type ReportFault } from '@/app/faults';
+
 import type { TrackPlayerService } from '../trackPlayer/trackPlayerService.native';
 import type { ControlAction, MediaControls, NotificationSettings, NowPlaying } from './types';
 
 type Listener = { remove(): void };
+
+/** The library's refusal of now-playing metadata while its queue is empty. */
+const NO_CURRENT_ITEM = 'no_current_item';
 
 /**
  * The notification settings in the library's terms. The library offers the buttons, the jump
@@ -41,10 +46,14 @@ export function notificationOptions(service: TrackPlayerService, settings: Notif
 /** The track player's notification, lock-screen controls and headset buttons. */
 export class TrackPlayerMediaControls implements MediaControls {
   readonly #service: TrackPlayerService;
+  readonly #reportFault: ReportFault;
   #listeners: Listener[] = [];
+  /** What the library shows: the metadata last given to it, and for which of its current tracks. */
+  #shown: { track: object; metadata: string } | null = null;
 
-  constructor(service: TrackPlayerService) {
+  constructor(service: TrackPlayerService, reportFault: ReportFault) {
     this.#service = service;
+    this.#reportFault = reportFault;
   }
 
   async activate(settings: NotificationSettings, onAction: (action: ControlAction) => void): Promise<void> {
@@ -66,20 +75,37 @@ export class TrackPlayerMediaControls implements MediaControls {
     await this.#service.updateOptions(notificationOptions(this.#service, settings));
   }
 
+  /**
+   * The library follows position, speed and the playing flag itself; it is given the metadata only
+   * when that changes, or when another track became current (which replaces the metadata with the
+   * track's own). Without a current track it refuses metadata, so none is sent then.
+   */
   show(nowPlaying: NowPlaying | null): void {
-    if (!nowPlaying) return;
-    void this.#service.library.player.updateNowPlayingMetadata({
+    const track = this.#service.currentTrack;
+    if (!nowPlaying || !track) return;
+    const metadata = {
       title: nowPlaying.title,
       artist: nowPlaying.artist ?? undefined,
       album: nowPlaying.album ?? undefined,
       artwork: nowPlaying.artUri ?? undefined,
       duration: nowPlaying.duration === null ? undefined : nowPlaying.duration / 1000,
-      elapsedTime: nowPlaying.position / 1000,
-    });
+    };
+    const shown = { track, metadata: JSON.stringify(metadata) };
+    if (this.#shown?.track === shown.track && this.#shown.metadata === shown.metadata) return;
+    this.#shown = shown;
+    this.#service.library.player
+      .updateNowPlayingMetadata({ ...metadata, elapsedTime: nowPlaying.position / 1000 })
+      .catch((error: unknown) => {
+        if (this.#shown === shown) this.#shown = null;
+        // The queue was emptied while the update was on its way: there is nothing to show.
+        if ((error as { code?: unknown }).code === NO_CURRENT_ITEM) return;
+        this.#reportFault(error, 'Showing the now-playing metadata');
+      });
   }
 
   async deactivate(): Promise<void> {
     this.#removeListeners();
+    this.#shown = null;
   }
 
   #removeListeners(): void {

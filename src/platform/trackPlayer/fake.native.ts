@@ -40,6 +40,12 @@ const CAPABILITY = {
 export class FakeTrackPlayer {
   readonly calls: string[] = [];
   readonly options: Record<string, unknown>[] = [];
+  /** The now-playing metadata the library took, in order. */
+  readonly metadata: Record<string, unknown>[] = [];
+  /** The duration, in seconds, of the track with this url once the library has read it. */
+  readonly durations = new Map<string, number>();
+  /** When set, the next metadata update rejects with it. */
+  metadataError: Error | null = null;
   queue: Track[] = [];
   active: number | undefined;
   /** When set, setupPlayer rejects with an error of this code. */
@@ -101,9 +107,21 @@ export class FakeTrackPlayer {
         this.calls.push(`setRepeatMode(${mode})`);
         return mode;
       },
+      getProgress: async () => {
+        this.calls.push('getProgress');
+        const track = this.active === undefined ? undefined : this.queue[this.active];
+        return { position: 0, duration: (track && this.durations.get(track.url as string)) ?? 0, buffered: 0 };
+      },
+      // Like the library, it takes metadata only while the queue has a track.
       updateNowPlayingMetadata: async (metadata: Record<string, unknown>) => {
         this.calls.push('updateNowPlayingMetadata');
-        this.options.push(metadata);
+        const error = this.metadataError;
+        this.metadataError = null;
+        if (error) throw error;
+        if (this.queue.length === 0) {
+          throw Object.assign(new Error('There is no current item in the player'), { code: 'no_current_item' });
+        }
+        this.metadata.push(metadata);
       },
     };
     this.library = {

@@ -15,6 +15,7 @@ export type TrackPlayerCalls = Pick<
   typeof TrackPlayer,
   | 'setupPlayer'
   | 'registerPlaybackService'
+  | 'getProgress'
   | 'updateOptions'
   | 'addEventListener'
   | 'add'

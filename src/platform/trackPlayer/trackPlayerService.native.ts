@@ -1,5 +1,6 @@
 import type { UpdateOptions } from 'react-native-track-player';
 
+import { cachesNetworkTracks } from '../audioPlayer/caching';
 import type { TrackPlayerLibrary } from './library.native';
 
 /** How often the library reports the position, in seconds; the audio player extrapolates between. */
@@ -19,6 +20,7 @@ export class TrackPlayerService {
   #setup: Promise<void> | null = null;
   #options: UpdateOptions = {};
   #shuffle = false;
+  #currentTrack: object | null = null;
 
   constructor(library: TrackPlayerLibrary, os: string) {
     this.library = library;
@@ -37,15 +39,15 @@ export class TrackPlayerService {
 
   async #setUp(): Promise<void> {
     const { player, AndroidAudioContentType, IOSCategory, IOSCategoryMode } = this.library;
-    // The remote events reach the listeners added here; the library only needs a service to run.
-    player.registerPlaybackService(() => async () => undefined);
     try {
       await player.setupPlayer({
         iosCategory: IOSCategory.Playback,
         iosCategoryMode: IOSCategoryMode.Default,
         androidAudioContentType: AndroidAudioContentType.Music,
         autoHandleInterruptions: true,
-        maxCacheSize: this.os === 'android' ? ANDROID_CACHE_SIZE_KB : 0,
+        // The library caches every network source of a player set up with a cache, and has no
+        // switch per source: the player gets one exactly where the sources are caching ones.
+        maxCacheSize: cachesNetworkTracks(this.os) ? ANDROID_CACHE_SIZE_KB : 0,
       });
     } catch (error) {
       // After a reload of the app's script the native player is still set up from before.
@@ -55,6 +57,23 @@ export class TrackPlayerService {
       }
     }
     await this.#push();
+  }
+
+  /**
+   * Which track of the library is current: a new token each time a track becomes current, null
+   * while the queue is empty. The library takes now-playing metadata only for a current track, and
+   * replaces it with the track's own whenever the current track changes.
+   */
+  get currentTrack(): object | null {
+    return this.#currentTrack;
+  }
+
+  trackBecameCurrent(): void {
+    this.#currentTrack = {};
+  }
+
+  queueEmptied(): void {
+    this.#currentTrack = null;
   }
 
   async updateOptions(options: UpdateOptions): Promise<void> {

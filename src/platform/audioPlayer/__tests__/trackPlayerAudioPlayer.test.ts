@@ -2,7 +2,7 @@ import { AUDIO_NOTIFICATION_SETTINGS } from '@/audio/session/notificationSetting
 
 import { FakeAssetAccess } from '../../assets/fake';
 import { TrackPlayerMediaControls } from '../../mediaControls/trackPlayerMediaControls.native';
-import type { ControlAction } from '../../mediaControls/types';
+import type { ControlAction, NowPlaying } from '../../mediaControls/types';
 import { FakeTrackPlayer } from '../../trackPlayer/fake.native';
 import { TrackPlayerService } from '../../trackPlayer/trackPlayerService.native';
 import { phaseOf, TrackPlayerAudioPlayer } from '../trackPlayerAudioPlayer.native';
@@ -14,21 +14,27 @@ const source = (uri: string, streamType: AudioSource['streamType'] = 'progressiv
   streamType,
 });
 
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+const url = (k: number) => `https://x.example/${k}.mp3`;
+
 function setUp(os = 'android') {
   const fake = new FakeTrackPlayer();
   const service = new TrackPlayerService(fake.library, os);
-  const player = new TrackPlayerAudioPlayer(service, new FakeAssetAccess());
+  const faults: string[] = [];
+  const reportFault = (error: unknown, context: string) => faults.push(`${context}: ${String(error)}`);
+  const player = new TrackPlayerAudioPlayer(service, new FakeAssetAccess(), reportFault);
+  const controls = new TrackPlayerMediaControls(service, reportFault);
   const seen = { indexes: [] as (number | null)[], durations: [] as (number | null)[], phases: [] as string[] };
   player.currentIndexChanges.subscribe((index) => seen.indexes.push(index));
   player.durationChanges.subscribe((duration) => seen.durations.push(duration));
   player.phaseChanges.subscribe((phase) => seen.phases.push(phase));
-  return { fake, service, player, seen };
+  return { fake, service, player, controls, faults, seen };
 }
 
 async function withSources(n: number, os = 'android') {
   const started = setUp(os);
-  const accepted = started.player.setSources(Array.from({ length: n }, (_, k) => source(`https://x.example/${k}.mp3`)));
-  await new Promise((resolve) => setTimeout(resolve, 0));
+  const accepted = started.player.setSources(Array.from({ length: n }, (_, k) => source(url(k))));
+  await flush();
   started.fake.fire('PlaybackState', { state: 'ready' });
   await accepted;
   return started;
@@ -106,7 +112,11 @@ describe('library events', () => {
     await player.seek(12_500);
     await player.seek(0, 2);
     await player.seek(3_000, 2);
-    expect(fake.calls.slice(-3)).toEqual(['seekTo(12.5)', 'skip(2, 0)', 'seekTo(3)']);
+    expect(fake.calls.filter((call) => call !== 'getProgress').slice(-3)).toEqual([
+      'seekTo(12.5)',
+      'skip(2, 0)',
+      'seekTo(3)',
+    ]);
     expect(player.currentIndex).toBe(2);
   });
 
@@ -151,8 +161,7 @@ describe('moving a child', () => {
 });
 
 it('the shuffle flag goes to the Android player without losing the notification options', async () => {
-  const { fake, player, service } = await withSources(2);
-  const controls = new TrackPlayerMediaControls(service);
+  const { fake, player, controls } = await withSources(2);
   await controls.activate(AUDIO_NOTIFICATION_SETTINGS, () => undefined);
   await player.setShuffleEnabled(true);
   expect(fake.options.at(-1)).toEqual({
@@ -185,9 +194,8 @@ it('on iOS with the shuffle flag on, a track that ends goes on to its successor 
 });
 
 it('presses on the notification, lock screen and headset reach the handler as media actions', async () => {
-  const { fake, service } = setUp();
+  const { fake, controls } = setUp();
   const actions: ControlAction[] = [];
-  const controls = new TrackPlayerMediaControls(service);
   await controls.activate(AUDIO_NOTIFICATION_SETTINGS, (action) => actions.push(action));
   fake.fire('RemotePlayPause');
   fake.fire('RemoteNext');
@@ -201,4 +209,118 @@ it('presses on the notification, lock screen and headset reach the handler as me
     { type: 'rewind' },
     { type: 'seekTo', position: 12_500 },
   ]);
+});
+
+describe('the duration', () => {
+  it('is asked of the library when a track becomes current, before anything plays', async () => {
+    const { fake, player, seen } = setUp();
+    fake.durations.set(url(0), 183.25);
+    const accepted = player.setSources([source(url(0)), source(url(1))]);
+    await flush();
+    fake.fire('PlaybackState', { state: 'ready' });
+    await accepted;
+    await flush();
+    expect(seen.durations.filter((d) => d !== null)).toEqual([183_250]);
+    fake.durations.set(url(1), 95);
+    fake.active = 1;
+    fake.fire('PlaybackActiveTrackChanged', { index: 1, lastIndex: 0, lastPosition: 10 });
+    await flush();
+    expect(seen.durations.filter((d) => d !== null)).toEqual([183_250, 95_000]);
+    expect(fake.calls).not.toContain('play');
+  });
+
+  it('is asked again once the track has loaded, when the library did not know it yet', async () => {
+    const { fake, seen } = await withSources(2);
+    await flush();
+    expect(seen.durations.filter((d) => d !== null)).toEqual([]);
+    fake.durations.set(url(0), 61);
+    fake.fire('PlaybackState', { state: 'ready' });
+    await flush();
+    expect(seen.durations.filter((d) => d !== null)).toEqual([61_000]);
+  });
+
+  it('of a track that is no longer current is dropped', async () => {
+    const { fake, player, seen } = await withSources(3);
+    await flush();
+    fake.durations.set(url(0), 61);
+    fake.fire('PlaybackState', { state: 'ready' });
+    fake.active = 2;
+    fake.fire('PlaybackActiveTrackChanged', { index: 2, lastIndex: 0, lastPosition: 1 });
+    await flush();
+    expect(player.currentIndex).toBe(2);
+    expect(seen.durations.filter((d) => d !== null)).toEqual([]);
+  });
+});
+
+describe('the now-playing metadata', () => {
+  const nowPlaying = (changes: Partial<NowPlaying> = {}): NowPlaying => ({
+    title: 'Harbour Lights',
+    artist: null,
+    album: 'Mira Castellan',
+    artUri: null,
+    duration: 183_000,
+    active: true,
+    playing: true,
+    position: 0,
+    speed: 1,
+    updateTime: 0,
+    ...changes,
+  });
+
+  it('goes to the library only when what it shows changes, or another track became current', async () => {
+    const { fake, controls } = await withSources(2);
+    await controls.activate(AUDIO_NOTIFICATION_SETTINGS, () => undefined);
+    controls.show(nowPlaying());
+    controls.show(nowPlaying({ position: 1_000 }));
+    controls.show(nowPlaying({ position: 2_000, playing: false, speed: 1.5 }));
+    controls.show(nowPlaying({ position: 2_000, duration: 184_000 }));
+    fake.fire('PlaybackActiveTrackChanged', { index: 1, lastIndex: 0, lastPosition: 2 });
+    controls.show(nowPlaying({ position: 0, duration: 184_000 }));
+    controls.show(nowPlaying({ title: 'Low Tide', duration: 184_000 }));
+    await flush();
+    expect(fake.metadata.map((m) => [m.title, m.duration])).toEqual([
+      ['Harbour Lights', 183],
+      ['Harbour Lights', 184],
+      ['Harbour Lights', 184],
+      ['Low Tide', 184],
+    ]);
+  });
+
+  it('is not sent without a current track, and a stop leaves no fault and no unhandled rejection', async () => {
+    const unhandled: unknown[] = [];
+    const onUnhandled = (reason: unknown) => unhandled.push(reason);
+    process.on('unhandledRejection', onUnhandled);
+    try {
+      const { fake, player, controls, faults } = await withSources(2);
+      await controls.activate(AUDIO_NOTIFICATION_SETTINGS, () => undefined);
+      controls.show(nowPlaying());
+      // The stop sequence: the player is released, then the last state is published.
+      await player.release();
+      controls.show(nowPlaying({ active: false, playing: false }));
+      await controls.deactivate();
+      await flush();
+      expect(fake.calls.filter((c) => c === 'updateNowPlayingMetadata')).toEqual(['updateNowPlayingMetadata']);
+      expect(faults).toEqual([]);
+      expect(unhandled).toEqual([]);
+    } finally {
+      process.off('unhandledRejection', onUnhandled);
+    }
+  });
+
+  it('refused by the library for an empty queue is expected; any other refusal is reported with context', async () => {
+    const { fake, controls, faults } = await withSources(1);
+    await controls.activate(AUDIO_NOTIFICATION_SETTINGS, () => undefined);
+    fake.queue = [];
+    controls.show(nowPlaying());
+    await flush();
+    expect(faults).toEqual([]);
+    fake.queue = [{ url: url(0) }];
+    fake.metadataError = new Error('the session is gone');
+    controls.show(nowPlaying());
+    await flush();
+    controls.show(nowPlaying());
+    await flush();
+    expect(faults).toEqual(['Showing the now-playing metadata: Error: the session is gone']);
+    expect(fake.metadata.map((m) => m.title)).toEqual(['Harbour Lights']);
+  });
 });
