@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Snackbar } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AudioPlayerOnlineActivity } from '@/app/config/model';
 import { cssColor, withOpacity } from '@/app/theme/colors';
@@ -81,6 +82,7 @@ export function AudioPlayerView({
 function PlayerBody() {
   const { session } = usePlayer();
   const running = useLatest(session.running);
+  const bottom = useSafeAreaInsets().bottom;
   if (running === undefined) {
     return (
       <View style={styles.centred}>
@@ -89,7 +91,8 @@ function PlayerBody() {
     );
   }
   return (
-    <View style={styles.column}>
+    // The bottom row stays above the system's bottom bar and the home indicator.
+    <View style={[styles.column, { paddingBottom: bottom }]}>
       <Stage />
       <View style={styles.gap16} />
       <NowPlayingHeader />

@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { type EdgeInsets, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppProvider } from '@/app/AppContext';
 import type { AppConfig } from '@/app/config/model';
@@ -13,15 +13,16 @@ import { createFakePlatform } from '@/platform/fake';
 
 const Stack = createNativeStackNavigator<ParamListBase>();
 
-const METRICS = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const FRAME = { x: 0, y: 0, width: 400, height: 800 };
+const NO_INSETS = { top: 0, left: 0, right: 0, bottom: 0 };
 
 /** Renders a screen as the one route of a stack, with the app's providers around it. */
-export async function renderInApp(config: AppConfig, screen: () => ReactElement) {
+export async function renderInApp(config: AppConfig, screen: () => ReactElement, insets: Partial<EdgeInsets> = {}) {
   const platform = createFakePlatform();
   const view = await render(
     <AppProvider config={config} platform={platform}>
       <PaperProvider theme={toPaperTheme(appThemeOf(config))}>
-        <SafeAreaProvider initialMetrics={METRICS}>
+        <SafeAreaProvider initialMetrics={{ frame: FRAME, insets: { ...NO_INSETS, ...insets } }}>
           <NavigationContainer>
             <Stack.Navigator screenOptions={{ headerShown: false }}>
               <Stack.Screen name="screen" component={screen} />

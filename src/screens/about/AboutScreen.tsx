@@ -1,5 +1,6 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppConfig, usePlatform } from '@/app/AppContext';
 import type { AboutActivity } from '@/app/config/model';
@@ -23,11 +24,13 @@ function AboutContent({ activity }: { activity: AboutActivity }) {
   const theme = useTheme();
   const ink = theme.colorScheme.onSurface;
   const text = recolor(theme.textTheme, ink);
+  const bottom = useSafeAreaInsets().bottom;
 
   return (
     <ScrollView
       style={activity.backgroundImage ? styles.tinted : undefined}
-      contentContainerStyle={styles.column}
+      // The terms at the foot stay above the system's bottom bar and the home indicator.
+      contentContainerStyle={[styles.column, { paddingBottom: bottom }]}
       persistentScrollbar
     >
       <Gap size={32} />

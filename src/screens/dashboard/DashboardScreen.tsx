@@ -32,7 +32,8 @@ function DashboardBody({ activity }: { activity: DashboardActivity }) {
   const navigator = useActivityNavigator();
   const leading = useLeading(activity);
   const barColor = useBarColor();
-  const barHeight = APP_BAR_HEIGHT + useSafeAreaInsets().top;
+  const insets = useSafeAreaInsets();
+  const barHeight = APP_BAR_HEIGHT + insets.top;
   const tiles = dashboardTiles(config, activity);
   const places = useMemo(() => placeTiles(tiles, activity.columns), [tiles, activity.columns]);
 
@@ -83,7 +84,8 @@ function DashboardBody({ activity }: { activity: DashboardActivity }) {
         ref={scrollRef}
         testID="dashboard-grid"
         style={styles.fill}
-        contentContainerStyle={{ paddingTop: barHeight, minHeight: size.height + 1 }}
+        // The last row of tiles can be scrolled clear of the system's bottom bar.
+        contentContainerStyle={{ paddingTop: barHeight, paddingBottom: insets.bottom, minHeight: size.height + 1 }}
         onScroll={onScroll}
         scrollEventThrottle={16}
         bounces

@@ -102,10 +102,15 @@ export function AppDrawer() {
   const config = useAppConfig();
   const navigator = useActivityNavigator();
   const theme = drawerThemeOf(config);
+  // The canvas runs on under the system's bottom bar; the About entry stays above it.
+  const bottom = useSafeAreaInsets().bottom;
 
   return (
     <ThemeScope theme={theme}>
-      <View testID="app-drawer" style={[styles.drawer, { backgroundColor: cssColor(theme.canvasColor) }]}>
+      <View
+        testID="app-drawer"
+        style={[styles.drawer, { backgroundColor: cssColor(theme.canvasColor), paddingBottom: bottom }]}
+      >
         <Header theme={theme} />
         <ScrollView style={styles.items}>
           {config.drawer.items.map((item, index) => (
