@@ -10,10 +10,12 @@ import { checkBundleModules, type NativeExpectations } from './nativeChecks';
 let work: string;
 let project: string;
 let expected: NativeExpectations;
+const UPLOAD_SETTINGS = ['SENTRY_ORG', 'SENTRY_PROJECT', 'SENTRY_AUTH_TOKEN', 'SENTRY_URL'];
 
 // One real generation from the repository; every case below breaks a copy of its output.
 beforeAll(() => {
   Object.assign(process.env, withDevDefaults(process.env, DEV_SERVICES_PORT));
+  for (const name of UPLOAD_SETTINGS) delete process.env[name];
   work = fs.mkdtempSync(path.join(os.tmpdir(), 'native-checks-test-'));
   project = path.join(work, 'project');
   copyProject(project);
@@ -124,6 +126,38 @@ it('the ads application ids are looked for once the app config gives them', asyn
     'Info.plist: GADApplicationIdentifier is missing, not ca-app-pub-1~2',
   ]);
 });
+
+it('uploads source maps only with all its settings, and writes the token nowhere', () => {
+  const read = (root: string, file: string) =>
+    fs.existsSync(path.join(root, file)) ? fs.readFileSync(path.join(root, file), 'utf8') : null;
+  expect(read(project, 'android/sentry.properties')).toBeNull();
+  expect(read(project, 'android/app/build.gradle')).not.toContain('sentry.gradle');
+
+  const withUpload = path.join(work, 'with-upload');
+  copyProject(withUpload);
+  const token = 'sntrys_not-a-real-token';
+  Object.assign(process.env, { SENTRY_ORG: 'harbour-org', SENTRY_PROJECT: 'harbour-app', SENTRY_AUTH_TOKEN: token });
+  try {
+    generateProjects(withUpload);
+  } finally {
+    for (const name of UPLOAD_SETTINGS) delete process.env[name];
+  }
+  for (const platform of ['android', 'ios']) {
+    expect(read(withUpload, `${platform}/sentry.properties`)).toMatch(
+      /defaults\.org=harbour-org\ndefaults\.project=harbour-app/,
+    );
+  }
+  expect(read(withUpload, 'android/app/build.gradle')).toContain('sentry.gradle');
+  const files = (root: string): string[] =>
+    fs.readdirSync(root, { withFileTypes: true }).flatMap((entry) => {
+      const full = path.join(root, entry.name);
+      return entry.isDirectory() ? files(full) : [full];
+    });
+  const holding = ['android', 'ios']
+    .flatMap((folder) => files(path.join(withUpload, folder)))
+    .filter((file) => fs.readFileSync(file).includes(token));
+  expect(holding).toEqual([]);
+}, 120_000);
 
 describe('the bundles', () => {
   const phone = (assets: string) => [
