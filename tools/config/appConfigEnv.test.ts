@@ -15,7 +15,7 @@ function evaluateAppConfig(project: string, env: Record<string, string> = {}): {
   try {
     const output = execFileSync(process.execPath, ['-e', script], {
       cwd: project,
-      env: { PATH: process.env.PATH ?? '', HOME: os.tmpdir(), ...env },
+      env: { PATH: process.env.PATH ?? '', HOME: os.tmpdir(), NODE_ENV: 'development', ...env },
       encoding: 'utf8',
       stdio: ['ignore', 'pipe', 'pipe'],
     });
