@@ -61,7 +61,6 @@ export class FakeTrackPlayer {
         this.options.push(options);
         if (this.setupErrorCode) throw Object.assign(new Error('setup failed'), { code: this.setupErrorCode });
       },
-      registerPlaybackService: () => this.calls.push('registerPlaybackService'),
       updateOptions: async (options: Record<string, unknown>) => {
         this.calls.push('updateOptions');
         this.options.push(options);
