@@ -37,15 +37,20 @@ describe('the web app manifest', () => {
   it.each([
     ['cut from the launcher icon', config],
     ['plain, without a launcher icon', { ...config, launcherIcon: undefined } satisfies RawAppConfig],
-  ])('writes the icons it names, at their sizes: %s', async (_case, built) => {
-    const output = fs.mkdtempSync(path.join(os.tmpdir(), 'web-manifest-'));
-    await writeWebManifest(built, assetRoot, output);
-    const written = JSON.parse(fs.readFileSync(path.join(output, MANIFEST_FILE), 'utf8')) as ReturnType<
-      typeof webManifest
-    >;
-    expect(written).toEqual(webManifest(built));
-    for (const size of ICON_SIZES) {
-      expect(pngSize(path.join(output, `icons/icon-${size}.png`))).toEqual({ width: size, height: size });
-    }
-  });
+  ])(
+    'writes the icons it names, at their sizes: %s',
+    async (_case, built) => {
+      const output = fs.mkdtempSync(path.join(os.tmpdir(), 'web-manifest-'));
+      await writeWebManifest(built, assetRoot, output);
+      const written = JSON.parse(fs.readFileSync(path.join(output, MANIFEST_FILE), 'utf8')) as ReturnType<
+        typeof webManifest
+      >;
+      expect(written).toEqual(webManifest(built));
+      for (const size of ICON_SIZES) {
+        expect(pngSize(path.join(output, `icons/icon-${size}.png`))).toEqual({ width: size, height: size });
+      }
+    },
+    // Resizing in plain JavaScript takes seconds on a busy machine.
+    30_000,
+  );
 });
