@@ -5,7 +5,17 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo',
       roots: ['<rootDir>/src'],
-      moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+      moduleNameMapper: {
+        '^@/(.*)$': '<rootDir>/src/$1',
+        // The tag parser and its file-type sniffer publish ES modules only; Jest takes their core builds.
+        '^music-metadata$': '<rootDir>/node_modules/music-metadata/lib/core.js',
+        '^file-type$': '<rootDir>/node_modules/file-type/core.js',
+      },
+      transformIgnorePatterns: [
+        '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|music-metadata|strtok3|token-types|file-type|@tokenizer|uint8array-extras|@borewit|media-typer|win-guid|@noble))',
+        '/node_modules/react-native-reanimated/plugin/',
+        '/node_modules/@react-native/babel-preset/',
+      ],
       testMatch: ['**/*.test.ts', '**/*.test.tsx'],
       setupFiles: ['<rootDir>/jest.setup.ts'],
     },

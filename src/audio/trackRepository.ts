@@ -4,6 +4,11 @@ import type { QueueItem } from './queueItem';
 
 export const ASSET_SCHEME_PREFIX = 'asset:///';
 
+/** An entry id that is a network address, as opposed to "asset:///" and an asset path. */
+export function isNetworkAddress(id: string): boolean {
+  return /^https?:\/\//i.test(id);
+}
+
 /** The playlist holds something that is not a track this program can play. */
 export class FormatError extends Error {
   override readonly name = 'FormatError';

@@ -6,8 +6,10 @@ import { FakeAudioSession } from './audioSession/fake';
 import { FakeCrashReporter } from './crashReporter/fake';
 import { FakeDeviceInfoSource } from './deviceInfo/fake';
 import { FakeMediaControls } from './mediaControls/fake';
+import { FakePictureFiles } from './pictureFiles/fake';
 import type { Platform } from './platform';
 import { FakePreferences } from './preferences/fake';
+import { FakeTagReader } from './tagReader/fake';
 import { FakeUrlLauncher } from './urlLauncher/fake';
 import { FakeWebViewFacility } from './webView/fake';
 
@@ -24,6 +26,8 @@ export type FakePlatform = Platform & {
   audioSession: FakeAudioSession;
   mediaControls: FakeMediaControls;
   appUpdates: FakeAppUpdates;
+  tagReader: FakeTagReader;
+  pictureFiles: FakePictureFiles;
   /** Feeds an error to the installed global handler, as an uncaught error would. */
   raiseUncaught(error: unknown): void;
 };
@@ -51,6 +55,8 @@ export function createFakePlatform(): FakePlatform {
     audioSession: new FakeAudioSession(),
     mediaControls: new FakeMediaControls(),
     appUpdates: new FakeAppUpdates(),
+    tagReader: new FakeTagReader(),
+    pictureFiles: new FakePictureFiles(),
     raiseUncaught(error) {
       if (!onError) throw new Error('no global error handler installed');
       onError(error);

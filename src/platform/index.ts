@@ -11,8 +11,10 @@ import { createCrashReporter } from './crashReporter';
 import { createDeviceInfoSource } from './deviceInfo';
 import { installGlobalErrorHandlers } from './globalErrors';
 import { createMediaControls } from './mediaControls';
+import { createPictureFiles } from './pictureFiles';
 import { createPreferences } from './preferences';
 import type { Platform } from './platform';
+import { createTagReader } from './tagReader';
 import { createUrlLauncher } from './urlLauncher';
 import { createWebViewFacility } from './webView';
 
@@ -37,5 +39,7 @@ export function createPlatform(): Platform {
     audioSession: createAudioSession(),
     mediaControls: createMediaControls(reportFault),
     appUpdates: createAppUpdates(crashReporter),
+    tagReader: createTagReader(assets),
+    pictureFiles: createPictureFiles(),
   };
 }

@@ -7,7 +7,9 @@ import type { CrashReporter } from './crashReporter/types';
 import type { DeviceInfoSource } from './deviceInfo/types';
 import type { InstallGlobalErrorHandlers } from './globalErrors/types';
 import type { MediaControls } from './mediaControls/types';
+import type { PictureFiles } from './pictureFiles/types';
 import type { Preferences } from './preferences/types';
+import type { TagReader } from './tagReader/types';
 import type { UrlLauncher } from './urlLauncher/types';
 import type { WebViewFacility } from './webView/types';
 
@@ -26,4 +28,7 @@ export type Platform = {
   audioSession: AudioSession;
   mediaControls: MediaControls;
   appUpdates: AppUpdates;
+  /** Reads the ID3v2 tags of asset tracks. */
+  tagReader: TagReader;
+  pictureFiles: PictureFiles;
 };

@@ -1,7 +1,74 @@
-import { useWindowDimensions, View } from 'react-native';
+import { base64 } from '@scure/base';
+import { useEffect, useMemo, useState } from 'react';
+import { Animated, Easing, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+import { distinctUntilChanged } from 'rxjs';
 
-/** Room for the current entry's picture, a square of the screen width ÷ 1.3; empty until one is loaded. */
+import { cssColor } from '@/app/theme/colors';
+import { useTheme } from '@/app/theme/ThemeScope';
+import { type BackgroundImageState, sameImageState } from '@/audio/artwork/backgroundImageHolder';
+
+import { usePlayer } from './playerContext';
+import { useLatest } from './useLatest';
+
+const FADE_MS = 500;
+const FADE_CURVE = Easing.bezier(0, 0, 0.58, 1);
+/** A picture decoded within about one frame is shown at once; a slower one fades in. */
+const ONE_FRAME_MS = 16;
+
+/** The current entry's picture in a square of the screen width ÷ 1.3: a spinner while it loads. */
 export function ArtworkArea() {
+  const { backgroundImage } = usePlayer();
   const side = useWindowDimensions().width / 1.3;
-  return <View testID="artwork-area" style={{ width: side, height: side }} />;
+  const states = useMemo(() => backgroundImage.states.pipe(distinctUntilChanged(sameImageState)), [backgroundImage]);
+  const state: BackgroundImageState = useLatest(states) ?? backgroundImage.state;
+  return (
+    <View testID="artwork-area" style={[styles.area, { width: side, height: side }]}>
+      {state.kind === 'loading' ? <LoadingBox /> : null}
+      {state.kind === 'shown' ? <FadingPicture key={state.mediaId} bytes={state.bytes} side={side} /> : null}
+    </View>
+  );
 }
+
+function LoadingBox() {
+  const { colorScheme } = useTheme();
+  return (
+    <View style={[styles.loading, { backgroundColor: cssColor(colorScheme.background) }]}>
+      <ActivityIndicator testID="artwork-spinner" accessibilityLabel="Loading the cover picture" />
+    </View>
+  );
+}
+
+function FadingPicture({ bytes, side }: { bytes: Uint8Array; side: number }) {
+  const [opacity] = useState(() => new Animated.Value(0));
+  const [shownAt] = useState(() => Date.now());
+  // The bytes are drawn as they came out of the tag; the image decoder tells their format by content.
+  const uri = useMemo(() => `data:image/jpeg;base64,${base64.encode(bytes)}`, [bytes]);
+  useEffect(() => () => opacity.stopAnimation(), [opacity]);
+  const onLoad = () => {
+    if (Date.now() - shownAt <= ONE_FRAME_MS) {
+      opacity.setValue(1);
+      return;
+    }
+    Animated.timing(opacity, { toValue: 1, duration: FADE_MS, easing: FADE_CURVE, useNativeDriver: false }).start();
+  };
+  return (
+    <View style={[styles.card, { width: side, height: side }]}>
+      <Animated.Image
+        testID="artwork-picture"
+        accessibilityIgnoresInvertColors
+        source={{ uri }}
+        resizeMode="cover"
+        onLoad={onLoad}
+        style={{ width: side, height: side, opacity }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { alignItems: 'center', justifyContent: 'center' },
+  loading: { width: 100, height: 100, alignItems: 'center', justifyContent: 'center' },
+  // A transparent card: rounded corners that clip the picture.
+  card: { borderRadius: 4, overflow: 'hidden', backgroundColor: 'transparent' },
+});

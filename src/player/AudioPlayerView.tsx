@@ -4,10 +4,13 @@ import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Snackbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { usePlatform } from '@/app/AppContext';
 import type { AudioPlayerOnlineActivity } from '@/app/config/model';
 import { cssColor, withOpacity } from '@/app/theme/colors';
 import { nativeTextStyle } from '@/app/theme/fontFaces';
 import { useTheme } from '@/app/theme/ThemeScope';
+import { ArtworkRepository } from '@/audio/artwork/artworkRepository';
+import { BackgroundImageHolder } from '@/audio/artwork/backgroundImageHolder';
 import { TrackRepository } from '@/audio/trackRepository';
 import { ActivityScaffold } from '@/screens/ActivityScaffold';
 import { MaterialIcon } from '@/screens/icons/Icons';
@@ -41,32 +44,60 @@ export function AudioPlayerView({
   session: PlayerSession;
 }) {
   const navigation = useNavigation();
+  const { tagReader, pictureFiles } = usePlatform();
   const { playlist } = activity;
-  const trackList = useMemo(() => {
-    const repository = new TrackRepository(playlist);
-    return new TrackListHolder(() => repository.loadQueueItems());
-  }, [playlist]);
+  // Both holders belong to the body of one playlist: another playlist gets new ones.
+  const { trackList, backgroundImage } = useMemo(() => {
+    const tracks = new TrackRepository(playlist);
+    const artwork = new ArtworkRepository({
+      tagReader,
+      pictureFiles,
+      sendCustomAction: (name, argument) => session.customAction(name, argument),
+    });
+    return {
+      trackList: new TrackListHolder(() => tracks.loadQueueItems()),
+      backgroundImage: new BackgroundImageHolder(session, artwork),
+    };
+  }, [playlist, session, tagReader, pictureFiles]);
   const [panel] = useState(() => new PanelAnimation());
   const [snack, setSnack] = useState<string | null>(null);
   const scope = useMemo<PlayerScope>(
-    () => ({ session, trackList, panel, showSnack: setSnack }),
-    [session, trackList, panel],
+    () => ({ session, trackList, backgroundImage, panel, showSnack: setSnack }),
+    [session, trackList, backgroundImage, panel],
   );
 
   useEffect(() => () => panel.dispose(), [panel]);
+  useEffect(() => {
+    // Every entry into loading lets the task know the picture is about to change.
+    const loadingPictures = backgroundImage.states.subscribe((state) => {
+      if (state.kind === 'loading') {
+        session.customAction('setBackgroundImageToNull').catch(reportFailure('Clearing the picture'));
+      }
+    });
+    return () => {
+      loadingPictures.unsubscribe();
+      backgroundImage.dispose();
+    };
+  }, [session, backgroundImage]);
   useEffect(() => {
     const starter = new QueueStarter(session);
     const closeConnection = openConnectionScope(session, navigation);
     // Every loaded playlist starts the task again; a refused or failed start changes nothing here.
     const loads = trackList.states.subscribe((state) => {
-      if (state.kind === 'loaded') void starter.start(state.items).catch(reportFailure('Starting the audio task'));
+      if (state.kind !== 'loaded') return;
+      starter
+        .start(state.items)
+        .then((started) => {
+          if (started) backgroundImage.add('started');
+        })
+        .catch(reportFailure('Starting the audio task'));
     });
     void trackList.load();
     return () => {
       loads.unsubscribe();
       closeConnection();
     };
-  }, [session, navigation, trackList]);
+  }, [session, navigation, trackList, backgroundImage]);
 
   return (
     <ActivityScaffold activity={activity}>

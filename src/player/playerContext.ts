@@ -1,5 +1,7 @@
 import { createContext, useContext } from 'react';
 
+import type { BackgroundImageHolder } from '@/audio/artwork/backgroundImageHolder';
+
 import type { PanelAnimation } from './panelAnimation';
 import type { PlayerSession } from './playerSession';
 import type { TrackListHolder } from './trackListHolder';
@@ -8,6 +10,7 @@ import type { TrackListHolder } from './trackListHolder';
 export type PlayerScope = Readonly<{
   session: PlayerSession;
   trackList: TrackListHolder;
+  backgroundImage: BackgroundImageHolder;
   panel: PanelAnimation;
   /** Shows a failure in the screen's snack bar. */
   showSnack: (text: string) => void;

@@ -4,7 +4,9 @@ import { setDebugPrintSink } from '@/app/debugPrint';
 import { AppConfig, type AudioPlayerOnlineActivity } from '@/app/config/model';
 import type { RawAppConfig } from '@/app/config/schema';
 import { demoRawConfig, ROUTES } from '@/app/config/__tests__/demoConfig';
+import { pictureFileName } from '@/audio/artwork/artworkRepository';
 import type { ServicePhase } from '@/audio/playbackSnapshot';
+import type { Id3Tag } from '@/platform/tagReader/types';
 import { renderInApp } from '@/screens/__tests__/renderInApp';
 
 import { AudioPlayerView } from '../AudioPlayerView';
@@ -291,5 +293,43 @@ describe('speed and sleep timer', () => {
     await settle(1000);
     expect(screen.getByText('1 min : 59 sec')).toBeTruthy();
     expect(session.requests).not.toContain('pause');
+  });
+});
+
+describe('artwork area', () => {
+  it('shows a spinner while the cover loads, tells the task, then shows the cover', async () => {
+    const asset = { id: 'asset:///downloaded_assets/track_01.mp3', album: 'Mira Castellan', title: 'Harbour Lights' };
+    const { session, platform } = await renderPlayer();
+    let answer: (tags: readonly Id3Tag[]) => void = () => undefined;
+    jest.spyOn(platform.tagReader, 'readTags').mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    await act(() => {
+      session.running.next(true);
+      session.queue.next([asset]);
+      session.currentEntry.next(asset);
+      session.report({ processingState: 'ready' });
+    });
+    await settle();
+    expect(screen.getByTestId('artwork-spinner')).toBeTruthy();
+    expect(screen.queryByTestId('artwork-picture')).toBeNull();
+    expect(session.requests).toContain('setBackgroundImageToNull:undefined');
+
+    const cover = Uint8Array.of(0xff, 0xd8, 0xff, 0xe0, 1, 2, 3);
+    await act(() =>
+      answer([
+        {
+          version: 'ID3v2.3',
+          frames: {
+            picture: new Map([['', { mimeType: 'image/jpeg', description: '', pictureType: 3, imageData: cover }]]),
+          },
+        },
+      ]),
+    );
+    await settle();
+    expect(screen.queryByTestId('artwork-spinner')).toBeNull();
+    expect(screen.getByTestId('artwork-picture').props.source).toEqual({ uri: 'data:image/jpeg;base64,/9j/4AECAw==' });
+    expect(platform.tagReader.readTags).toHaveBeenCalledWith('downloaded_assets/track_01.mp3');
+    expect(session.requests.filter((r) => r.startsWith('loadBackgroundImage'))).toEqual([
+      `loadBackgroundImage:"file:///cache/${pictureFileName(asset.id)}"`,
+    ]);
   });
 });

@@ -1,0 +1,62 @@
+import { sha256 } from '@noble/hashes/sha2.js';
+import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+
+import { debugPrint } from '@/app/debugPrint';
+import type { PlainValue } from '@/audio/queueItem';
+import type { PictureFiles } from '@/platform/pictureFiles/types';
+import type { TagReader } from '@/platform/tagReader/types';
+
+import { ASSET_SCHEME_PREFIX, isNetworkAddress } from '../trackRepository';
+
+export type ArtworkRepositoryDeps = Readonly<{
+  tagReader: TagReader;
+  pictureFiles: PictureFiles;
+  /** A custom action to the audio task. */
+  sendCustomAction: (name: string, argument: PlainValue) => Promise<void>;
+}>;
+
+/**
+ * The file a track's picture is kept in, named from a short hash of the entry's id: every entry
+ * gets its own file whatever its title holds (a "/" included), and one entry always the same one.
+ */
+export function pictureFileName(entryId: string): string {
+  return `image-${bytesToHex(sha256(utf8ToBytes(entryId))).slice(0, 16)}.jpg`;
+}
+
+/** Reads the cover picture out of an asset track's tag and hands it to the audio task. */
+export class ArtworkRepository {
+  readonly #deps: ArtworkRepositoryDeps;
+
+  constructor(deps: ArtworkRepositoryDeps) {
+    this.#deps = deps;
+  }
+
+  /** The first attached picture of the first tag of the entry's asset file, or null. */
+  async loadEmbeddedPicture(entryId: string): Promise<Uint8Array | null> {
+    if (isNetworkAddress(entryId)) return null;
+    const assetKey = entryId.split(ASSET_SCHEME_PREFIX).join('');
+    try {
+      const [tag] = await this.#deps.tagReader.readTags(assetKey);
+      const picture = tag?.frames.picture?.values().next().value;
+      return picture && picture.imageData.length > 0 ? picture.imageData.slice() : null;
+    } catch (error) {
+      debugPrint(`No picture read for ${entryId}: ${String(error)}`);
+      return null;
+    }
+  }
+
+  /**
+   * Keeps the picture and then tells the task its address. Returns once keeping has begun: the
+   * screen shows the picture whether or not the notification gets it.
+   */
+  async publishPicture(bytes: Uint8Array, entryId: string): Promise<void> {
+    const { pictureFiles, sendCustomAction } = this.#deps;
+    pictureFiles
+      .keep(pictureFileName(entryId), bytes)
+      .then(({ path, address }) => {
+        debugPrint(`PTH: ${path}`);
+        return sendCustomAction('loadBackgroundImage', address);
+      })
+      .catch((error: unknown) => debugPrint(`The picture of ${entryId} did not reach the task: ${String(error)}`));
+  }
+}

@@ -1,0 +1,14 @@
+import type { KeptPicture, PictureFiles } from './types';
+
+/** Keeps pictures in memory under "/cache/" + name; `failing` makes every keep fail. */
+export class FakePictureFiles implements PictureFiles {
+  readonly kept = new Map<string, Uint8Array>();
+  failing: Error | null = null;
+
+  async keep(name: string, bytes: Uint8Array): Promise<KeptPicture> {
+    if (this.failing) throw this.failing;
+    const path = `/cache/${name}`;
+    this.kept.set(path, bytes);
+    return { path, address: `file://${path}` };
+  }
+}
