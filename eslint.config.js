@@ -7,7 +7,7 @@ module.exports = defineConfig([
   {
     ignores: [
       'dist/**',
-      'e2e/.build/**',
+      'e2e/.build*/**',
       'node_modules/**',
       '.expo/**',
       'test-results/**',

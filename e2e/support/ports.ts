@@ -9,3 +9,8 @@ export const E2E_FIXTURES_URL = `http://127.0.0.1:${E2E_FIXTURES_PORT}`;
 export const E2E_FIXTURES_DIR = 'e2e/fixtures';
 export const E2E_OUTPUT_DIR = 'e2e/.build';
 export const E2E_CONFIG_FILE = 'e2e/config/app-config.json';
+/** The demo configuration that ships with the repository, built and served beside the e2e one. */
+export const E2E_DEMO_WEB_PORT = 18082;
+export const E2E_DEMO_WEB_URL = `http://127.0.0.1:${E2E_DEMO_WEB_PORT}`;
+export const E2E_DEMO_OUTPUT_DIR = 'e2e/.build-demo';
+export const E2E_DEMO_CONFIG_FILE = 'config/app-config.json';

@@ -149,7 +149,7 @@ function Stage() {
   const [height, setHeight] = useState(0);
   return (
     <View testID="player-stage" style={styles.stage} onLayout={(event) => setHeight(event.nativeEvent.layout.height)}>
-      <View style={styles.layer}>
+      <View testID="artwork-placeholder" style={styles.layer}>
         <MaterialIcon
           codePoint={GLYPH.musicNote}
           theme={{ color: withOpacity(theme.colorScheme.onBackground, 0.54), size: 100, opacity: 1 }}
