@@ -51,25 +51,29 @@ function pictureMap(pictures: readonly AttachedPicture[]): ReadonlyMap<string, A
 }
 
 /**
- * The ID3v2 tags in `bytes`, which hold a tag from its header on (the audio after it is not
- * needed). Bytes the parser cannot read reject.
+ * A parser of the ID3v2 tags in `bytes`, which hold a tag from its header on (the audio after it is
+ * not needed), over the tag library's `parseBuffer`. Bytes the library cannot read reject.
  */
-export async function parseId3Tags(bytes: Uint8Array): Promise<Id3Tag[]> {
-  // The file-name hint picks the MPEG parser directly; guessing by content type fails under Metro.
-  const metadata = await parseBuffer(
-    bytes,
-    { path: 'tag.mp3', size: bytes.length },
-    {
-      duration: false,
-      skipPostHeaders: true,
-    },
-  );
-  return Object.entries(metadata.native)
-    .filter(([version]) => version.startsWith('ID3v2'))
-    .map(([version, frames]) => {
-      const pictures = frames
-        .filter((frame) => PICTURE_FRAMES.has(frame.id))
-        .map((f) => attachedPicture(f.value as IPicture));
-      return { version, frames: pictures.length > 0 ? { picture: pictureMap(pictures) } : {} };
-    });
+export function id3TagParser(parse: typeof parseBuffer): (bytes: Uint8Array) => Promise<Id3Tag[]> {
+  return async (bytes) => {
+    // The file-name hint picks the MPEG parser directly; guessing by content type fails under Metro.
+    const metadata = await parse(
+      bytes,
+      { path: 'tag.mp3', size: bytes.length },
+      {
+        duration: false,
+        skipPostHeaders: true,
+      },
+    );
+    return Object.entries(metadata.native)
+      .filter(([version]) => version.startsWith('ID3v2'))
+      .map(([version, frames]) => {
+        const pictures = frames
+          .filter((frame) => PICTURE_FRAMES.has(frame.id))
+          .map((f) => attachedPicture(f.value as IPicture));
+        return { version, frames: pictures.length > 0 ? { picture: pictureMap(pictures) } : {} };
+      });
+  };
 }
+
+export const parseId3Tags = id3TagParser(parseBuffer);
