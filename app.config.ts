@@ -66,6 +66,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       'expo-status-bar',
       ['./plugins/withConfigAssets', { assetRoot }],
       ['./plugins/withLaunchedSchemes', { schemes: LAUNCHED_SCHEMES }],
+      './plugins/withWriteSettings',
     ],
     extra: { appConfigJson: JSON.stringify(app) },
   };

@@ -9,6 +9,7 @@ import { FakeMediaControls } from './mediaControls/fake';
 import { FakePictureFiles } from './pictureFiles/fake';
 import type { Platform } from './platform';
 import { FakePreferences } from './preferences/fake';
+import { FakeRingtoneAssignment } from './ringtones/fake';
 import { FakeTagReader } from './tagReader/fake';
 import { FakeUrlLauncher } from './urlLauncher/fake';
 import { FakeWebViewFacility } from './webView/fake';
@@ -28,6 +29,8 @@ export type FakePlatform = Platform & {
   appUpdates: FakeAppUpdates;
   tagReader: FakeTagReader;
   pictureFiles: FakePictureFiles;
+  /** Present, as on Android. */
+  ringtones: FakeRingtoneAssignment;
   /** Feeds an error to the installed global handler, as an uncaught error would. */
   raiseUncaught(error: unknown): void;
 };
@@ -57,6 +60,7 @@ export function createFakePlatform(): FakePlatform {
     appUpdates: new FakeAppUpdates(),
     tagReader: new FakeTagReader(),
     pictureFiles: new FakePictureFiles(),
+    ringtones: new FakeRingtoneAssignment(),
     raiseUncaught(error) {
       if (!onError) throw new Error('no global error handler installed');
       onError(error);

@@ -14,6 +14,7 @@ import { createMediaControls } from './mediaControls';
 import { createPictureFiles } from './pictureFiles';
 import { createPreferences } from './preferences';
 import type { Platform } from './platform';
+import { createRingtoneAssignment } from './ringtones';
 import { createTagReader } from './tagReader';
 import { createUrlLauncher } from './urlLauncher';
 import { createWebViewFacility } from './webView';
@@ -41,5 +42,6 @@ export function createPlatform(): Platform {
     appUpdates: createAppUpdates(crashReporter),
     tagReader: createTagReader(assets),
     pictureFiles: createPictureFiles(),
+    ringtones: createRingtoneAssignment(),
   };
 }

@@ -9,6 +9,7 @@ import type { InstallGlobalErrorHandlers } from './globalErrors/types';
 import type { MediaControls } from './mediaControls/types';
 import type { PictureFiles } from './pictureFiles/types';
 import type { Preferences } from './preferences/types';
+import type { RingtoneAssignment } from './ringtones/types';
 import type { TagReader } from './tagReader/types';
 import type { UrlLauncher } from './urlLauncher/types';
 import type { WebViewFacility } from './webView/types';
@@ -31,4 +32,6 @@ export type Platform = {
   /** Reads the ID3v2 tags of asset tracks. */
   tagReader: TagReader;
   pictureFiles: PictureFiles;
+  /** Null where no app may set the system's sounds (iOS, the web). */
+  ringtones: RingtoneAssignment | null;
 };

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Snackbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -27,6 +27,8 @@ import type { PlayerSession } from './playerSession';
 import { PlaylistPanel } from './PlaylistPanel';
 import { QueueStarter } from './queueStarter';
 import { reportFailure } from './report';
+import type { SetAsSnack } from './setAs/setAs';
+import { useSetAs } from './setAs/useSetAs';
 import { SeekBar } from './SeekBar';
 import { SleepTimerButton } from './SleepTimerButton';
 import { SpeedButton } from './SpeedButton';
@@ -60,10 +62,12 @@ export function AudioPlayerView({
     };
   }, [playlist, session, tagReader, pictureFiles]);
   const [panel] = useState(() => new PanelAnimation());
-  const [snack, setSnack] = useState<string | null>(null);
+  const [snack, setSnack] = useState<SetAsSnack | null>(null);
+  const showSnack = useCallback((text: string) => setSnack({ text, tone: 'error', duration: SNACK_MS }), []);
+  const setAs = useSetAs(activity, session, setSnack);
   const scope = useMemo<PlayerScope>(
-    () => ({ session, trackList, backgroundImage, panel, showSnack: setSnack }),
-    [session, trackList, backgroundImage, panel],
+    () => ({ session, trackList, backgroundImage, panel, showSnack }),
+    [session, trackList, backgroundImage, panel, showSnack],
   );
 
   useEffect(() => () => panel.dispose(), [panel]);
@@ -100,10 +104,11 @@ export function AudioPlayerView({
   }, [session, navigation, trackList, backgroundImage]);
 
   return (
-    <ActivityScaffold activity={activity}>
+    <ActivityScaffold activity={activity} leadingActions={setAs.actions}>
       <PlayerContext.Provider value={scope}>
         <PlayerBody />
-        <PlayerSnackBar text={snack} onDismiss={() => setSnack(null)} />
+        {setAs.overlay}
+        <PlayerSnackBar snack={snack} onDismiss={() => setSnack(null)} />
       </PlayerContext.Provider>
     </ActivityScaffold>
   );
@@ -166,16 +171,24 @@ function Stage() {
   );
 }
 
-function PlayerSnackBar({ text, onDismiss }: { text: string | null; onDismiss: () => void }) {
+/** Failures in the error colours; the set-as success in the default look. */
+function PlayerSnackBar({ snack, onDismiss }: { snack: SetAsSnack | null; onDismiss: () => void }) {
   const { colorScheme, textTheme } = useTheme();
+  const error = snack?.tone === 'error';
   return (
     <Snackbar
-      visible={text !== null}
+      visible={snack !== null}
       onDismiss={onDismiss}
-      duration={SNACK_MS}
-      style={{ backgroundColor: cssColor(colorScheme.error) }}
+      duration={snack?.duration ?? SNACK_MS}
+      style={error ? { backgroundColor: cssColor(colorScheme.error) } : undefined}
     >
-      <Text style={[nativeTextStyle(textTheme.subtitle1), { color: cssColor(colorScheme.onError) }]}>{text}</Text>
+      {error ? (
+        <Text style={[nativeTextStyle(textTheme.subtitle1), { color: cssColor(colorScheme.onError) }]}>
+          {snack.text}
+        </Text>
+      ) : (
+        snack?.text
+      )}
     </Snackbar>
   );
 }

@@ -31,11 +31,11 @@ export function useLeading(activity: AnyActivity): Leading {
   return canGoBack ? { kind: 'back', onPress: () => navigation.goBack() } : null;
 }
 
-function FramedBar({ activity, extraActions }: { activity: AnyActivity; extraActions: readonly ScaffoldAction[] }) {
+function FramedBar({ activity, leadingActions }: { activity: AnyActivity; leadingActions: readonly ScaffoldAction[] }) {
   const navigator = useActivityNavigator();
   const leading = useLeading(activity);
   const barColor = useBarColor();
-  const actions = [...configuredActions(activity).map((a) => routeAction(a, navigator)), ...extraActions];
+  const actions = [...leadingActions, ...configuredActions(activity).map((a) => routeAction(a, navigator))];
   return (
     <AppBar
       title={activity.title}
@@ -53,17 +53,18 @@ function FramedBar({ activity, extraActions }: { activity: AnyActivity; extraAct
  */
 export function ActivityScaffold({
   activity,
-  extraActions = [],
+  leadingActions = [],
   children,
 }: {
   activity: AnyActivity;
-  extraActions?: readonly ScaffoldAction[];
+  /** The screen's own actions, before the configured ones. */
+  leadingActions?: readonly ScaffoldAction[];
   children: ReactNode;
 }) {
   return (
     <ActivityBackdrop activity={activity}>
       <View style={styles.column}>
-        <FramedBar activity={activity} extraActions={extraActions} />
+        <FramedBar activity={activity} leadingActions={leadingActions} />
         <View style={styles.content}>{children}</View>
       </View>
     </ActivityBackdrop>

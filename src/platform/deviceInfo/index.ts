@@ -12,7 +12,7 @@ export function createDeviceInfoSource(): DeviceInfoSource {
       return {
         os,
         osVersion: Device.osVersion,
-        androidApiLevel: os === 'android' ? Device.platformApiLevel : null,
+        androidApiLevel: os === 'android' ? (Device.platformApiLevel ?? -1) : null,
       };
     },
   };
