@@ -19,7 +19,10 @@ import {
 
 export default async function globalSetup(): Promise<() => Promise<void>> {
   await buildWeb({ ...devBuildSettings(E2E_SERVICES_PORT), APP_CONFIG_FILE: E2E_CONFIG_FILE }, E2E_OUTPUT_DIR);
-  await buildWeb({ ...devBuildSettings(E2E_SERVICES_PORT), APP_CONFIG_FILE: E2E_DEMO_CONFIG_FILE }, E2E_DEMO_OUTPUT_DIR);
+  await buildWeb(
+    { ...devBuildSettings(E2E_SERVICES_PORT), APP_CONFIG_FILE: E2E_DEMO_CONFIG_FILE },
+    E2E_DEMO_OUTPUT_DIR,
+  );
   const services = await startDevServices({ port: E2E_SERVICES_PORT, log: () => undefined });
   const web = await startStaticServer(E2E_OUTPUT_DIR, E2E_WEB_PORT);
   const demo = await startStaticServer(E2E_DEMO_OUTPUT_DIR, E2E_DEMO_WEB_PORT);
