@@ -1,6 +1,7 @@
 import { Subject } from 'rxjs';
 
 import type { AssetAccess } from '../assets/types';
+import { ConnectionResume } from './connectionResume';
 import type { AudioPlayer, AudioSource, LoopMode, PlaybackEvent, PlayerPhase } from './types';
 
 const ASSET_PREFIX = 'asset:///';
@@ -71,10 +72,16 @@ export class HtmlAudioPlayer implements AudioPlayer {
   #loop: LoopMode = 'off';
   #shuffle = false;
   #lastPosition = 0;
+  readonly #resume = new ConnectionResume({
+    reload: (position) => this.#reloadCurrent(position),
+    giveUp: () => this.#fail(),
+  });
+  readonly #onOnline = () => this.#networkBack();
 
   constructor(assets: AssetAccess, newElement: () => HTMLAudioElement = () => new Audio()) {
     this.#assets = assets;
     this.#newElement = newElement;
+    globalThis.addEventListener?.('online', this.#onOnline);
   }
 
   get position(): number {
@@ -165,6 +172,8 @@ export class HtmlAudioPlayer implements AudioPlayer {
   }
 
   async release(): Promise<void> {
+    globalThis.removeEventListener?.('online', this.#onOnline);
+    this.#resume.reset();
     this.#lastPosition = this.position;
     this.#playing = false;
     this.#discardAll();
@@ -251,6 +260,7 @@ export class HtmlAudioPlayer implements AudioPlayer {
   #setCurrent(child: Child): HTMLAudioElement;
   #setCurrent(child: null): null;
   #setCurrent(child: Child | null): HTMLAudioElement | null {
+    this.#resume.reset();
     const previous = this.#current;
     if (previous?.element) this.#detach(previous.element);
     for (const other of this.#children) if (other !== child) this.#discard(other);
@@ -302,6 +312,7 @@ export class HtmlAudioPlayer implements AudioPlayer {
     const element = this.#current?.element;
     const next = this.#next();
     if (element && next && element.duration - element.currentTime < PREPARE_AHEAD_SECONDS) this.#prepare(next);
+    if (element) this.#resume.progressed(element.currentTime * 1000);
   }
 
   #onEnded(): void {
@@ -314,9 +325,45 @@ export class HtmlAudioPlayer implements AudioPlayer {
     }
   }
 
+  /** A network track that had been playing lost its connection: it is resumed, not failed. */
   #onError(): void {
+    const child = this.#current;
+    const element = child?.element;
+    const dropped =
+      child !== null &&
+      element != null &&
+      !child.source.uri.startsWith(ASSET_PREFIX) &&
+      (this.#resume.resuming || element.error?.code === MediaError.MEDIA_ERR_NETWORK);
+    if (!dropped) {
+      this.#fail();
+      return;
+    }
+    this.#resume.failed(element.currentTime * 1000);
+    this.#setPhase('buffering');
+  }
+
+  #fail(): void {
     this.#playing = false;
     this.#setPhase('idle');
+  }
+
+  #reloadCurrent(position: number): void {
+    const child = this.#current;
+    const element = child?.element;
+    if (!child || !element) return;
+    element.src = child.url;
+    element.currentTime = position / 1000;
+    // A reload that fails reports through the element's error event, which resumes again.
+    if (this.#playing) element.play().catch(() => undefined);
+  }
+
+  /** Back online: a waiting reload goes now, and a track stuck buffering is fetched afresh. */
+  #networkBack(): void {
+    const child = this.#current;
+    if (this.#resume.resuming) this.#resume.networkBack();
+    else if (child?.element && this.#phase === 'buffering' && !child.source.uri.startsWith(ASSET_PREFIX)) {
+      this.#reloadCurrent(child.element.currentTime * 1000);
+    }
   }
 
   #setPhase(phase: PlayerPhase): void {
