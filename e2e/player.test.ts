@@ -102,6 +102,8 @@ test('dragging the seek bar seeks; next and previous change the track', async ({
   await expect(row(page, 'Fixture 2')).toHaveAttribute('aria-selected', 'true');
   await button(page, 'Next').click();
   await expect(visible(page, 'now-playing-title')).toHaveText('Fixture 3');
+  await button(page, 'Next').click();
+  await expect(visible(page, 'now-playing-title')).toHaveText('Fixture long');
   await expect(button(page, 'Next')).toBeDisabled();
 });
 

@@ -7,6 +7,8 @@ export const E2E_SERVICES_URL = `http://127.0.0.1:${E2E_SERVICES_PORT}`;
 export const E2E_FIXTURES_PORT = 18790;
 export const E2E_FIXTURES_URL = `http://127.0.0.1:${E2E_FIXTURES_PORT}`;
 export const E2E_FIXTURES_DIR = 'e2e/fixtures';
+/** The host of the playlist's last track, whose connection drops; the test that plays it starts it. */
+export const E2E_FLAKY_MEDIA_PORT = 18791;
 export const E2E_OUTPUT_DIR = 'e2e/.build';
 export const E2E_CONFIG_FILE = 'e2e/config/app-config.json';
 /** The demo configuration that ships with the repository, built and served beside the e2e one. */
