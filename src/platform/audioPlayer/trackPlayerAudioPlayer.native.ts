@@ -5,6 +5,7 @@ import { type ReportFault, reportedFailure } from '@/app/faults';
 
 import type { AssetAccess } from '../assets/types';
 import type { TrackPlayerService } from '../trackPlayer/trackPlayerService.native';
+import { ConnectionResume } from './connectionResume';
 import type { AudioPlayer, AudioSource, LoopMode, PlaybackEvent, PlayerPhase } from './types';
 
 const ASSET_PREFIX = 'asset:///';
@@ -71,6 +72,12 @@ export class TrackPlayerAudioPlayer implements AudioPlayer {
   #editing = 0;
   #expectedIndex: number | null = null;
   #acceptance: { resolve: () => void; reject: (error: Error) => void } | null = null;
+  /** Whether the current track has been ready since it became current: its later errors are drops. */
+  #wasReady = false;
+  readonly #resume = new ConnectionResume({
+    reload: (position) => this.#reloadCurrent(position),
+    giveUp: () => this.#fail(),
+  });
 
   constructor(
     service: TrackPlayerService,
@@ -150,6 +157,7 @@ export class TrackPlayerAudioPlayer implements AudioPlayer {
   }
 
   async release(): Promise<void> {
+    this.#resume.reset();
     this.#position = this.position;
     this.#playing = false;
     for (const listener of this.#listeners.splice(0)) listener.remove();
@@ -245,10 +253,16 @@ export class TrackPlayerAudioPlayer implements AudioPlayer {
       player.addEventListener(Event.PlaybackState, (event) => {
         const phase = phaseOf(event.state);
         if ('error' in event) {
+          if (this.#dropped()) {
+            this.#resume.failed(this.position);
+            this.#setPhase('buffering');
+            return;
+          }
           this.#playing = false;
           this.#acceptance?.reject(new Error(`The track cannot be played: ${event.error.message}`));
           this.#acceptance = null;
         } else if (phase === 'ready') {
+          this.#wasReady = true;
           this.#acceptance?.resolve();
           this.#acceptance = null;
           this.#askDuration();
@@ -271,6 +285,7 @@ export class TrackPlayerAudioPlayer implements AudioPlayer {
       }),
       player.addEventListener(Event.PlaybackProgressUpdated, ({ position, duration, buffered }) => {
         this.#setPosition(position * 1000);
+        this.#resume.progressed(position * 1000);
         this.#setDuration(duration);
         if (buffered * 1000 !== this.#buffered) {
           this.#buffered = buffered * 1000;
@@ -307,6 +322,29 @@ export class TrackPlayerAudioPlayer implements AudioPlayer {
     return true;
   }
 
+  /** A network track that had been playing failed: its connection dropped, and it is resumed. */
+  #dropped(): boolean {
+    const track = this.#currentIndex === null ? undefined : this.#tracks[this.#currentIndex];
+    const network = track !== undefined && !String(track.mediaId).startsWith(ASSET_PREFIX);
+    return network && (this.#wasReady || this.#resume.resuming);
+  }
+
+  #reloadCurrent(position: number): void {
+    const { player } = this.#service.library;
+    const playing = this.#playing;
+    player
+      .retry()
+      .then(() => player.seekTo(position / 1000))
+      .then(() => (playing ? player.play() : undefined))
+      // A reload without the network fails again; that is the next step of the same resume.
+      .catch(() => this.#resume.failed(position));
+  }
+
+  #fail(): void {
+    this.#playing = false;
+    this.#setPhase('idle');
+  }
+
   #setPosition(position: number): void {
     this.#position = position;
     this.#positionAt = this.#now();
@@ -314,6 +352,8 @@ export class TrackPlayerAudioPlayer implements AudioPlayer {
 
   #setIndex(index: number | null): void {
     if (index === this.#currentIndex) return;
+    this.#resume.reset();
+    this.#wasReady = false;
     this.#currentIndex = index;
     this.#duration = null;
     this.#indexGeneration += 1;

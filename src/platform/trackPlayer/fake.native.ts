@@ -48,6 +48,8 @@ export class FakeTrackPlayer {
   metadataError: Error | null = null;
   queue: Track[] = [];
   active: number | undefined;
+  /** While set, retry rejects with it, as a retry without the network does. */
+  retryError: Error | null = null;
   /** When set, setupPlayer rejects with an error of this code. */
   setupErrorCode: string | null = null;
   readonly #handlers = new Map<string, Set<Handler>>();
@@ -92,6 +94,10 @@ export class FakeTrackPlayer {
         this.calls.push('reset');
         this.queue = [];
         this.active = undefined;
+      },
+      retry: async () => {
+        this.calls.push('retry');
+        if (this.retryError) throw this.retryError;
       },
       play: async () => this.calls.push('play'),
       pause: async () => this.calls.push('pause'),

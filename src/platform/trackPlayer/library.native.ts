@@ -21,6 +21,7 @@ export type TrackPlayerCalls = Pick<
   | 'add'
   | 'remove'
   | 'reset'
+  | 'retry'
   | 'play'
   | 'pause'
   | 'stop'

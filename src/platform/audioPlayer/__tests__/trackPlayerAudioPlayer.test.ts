@@ -324,3 +324,74 @@ describe('the now-playing metadata', () => {
     expect(fake.metadata.map((m) => m.title)).toEqual(['Harbour Lights']);
   });
 });
+
+describe('a dropped connection', () => {
+  const dropped = { state: 'error', error: { code: 'android-io-network-connection-failed', message: 'Source error' } };
+
+  afterEach(() => jest.useRealTimers());
+
+  /** A network track playing at 12.5 s whose connection drops: it buffers, then fails. */
+  async function playingThenDropped() {
+    const started = await withSources(2);
+    jest.useFakeTimers();
+    await started.player.play();
+    started.fake.fire('PlaybackProgressUpdated', { position: 12.5, duration: 30, buffered: 13 });
+    started.fake.fire('PlaybackState', { state: 'buffering' });
+    started.fake.fire('PlaybackState', dropped);
+    return started;
+  }
+
+  it('shows buffering and retries the track at the place where it stopped, with growing pauses', async () => {
+    const { fake, player } = await playingThenDropped();
+    expect(player.phase).toBe('buffering');
+    expect(player.playing).toBe(true);
+    fake.calls.length = 0;
+    fake.retryError = new Error('Unable to connect');
+    await jest.advanceTimersByTimeAsync(500);
+    expect(fake.calls).toEqual(['retry']);
+    fake.retryError = null;
+    await jest.advanceTimersByTimeAsync(999);
+    expect(fake.calls).toEqual(['retry']);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(fake.calls).toEqual(['retry', 'retry', 'seekTo(12.5)', 'play']);
+    fake.fire('PlaybackState', { state: 'playing' });
+    fake.fire('PlaybackProgressUpdated', { position: 14, duration: 30, buffered: 20 });
+    expect(player).toMatchObject({ phase: 'ready', playing: true, currentIndex: 0 });
+  });
+
+  it('gives up when the network stays away, and the track fails as it would have at once', async () => {
+    const { fake, player } = await playingThenDropped();
+    fake.retryError = new Error('Unable to connect');
+    await jest.advanceTimersByTimeAsync(100_000);
+    expect(player.phase).toBe('buffering');
+    await jest.advanceTimersByTimeAsync(30_000);
+    expect(player).toMatchObject({ phase: 'idle', playing: false });
+  });
+
+  it('stops retrying when another track becomes current', async () => {
+    const { fake } = await playingThenDropped();
+    fake.calls.length = 0;
+    fake.fire('PlaybackActiveTrackChanged', { index: 1, lastIndex: 0, lastPosition: 12.5 });
+    await jest.advanceTimersByTimeAsync(30_000);
+    expect(fake.calls).not.toContain('retry');
+  });
+
+  it.each([
+    ['an asset track', [source('asset:///downloaded_assets/a.mp3'), source(url(1))], undefined],
+    ['a network track that never got ready', [source(url(0)), source(url(1))], 1],
+  ])('is not what fails %s: that fails at once', async (_case, sources, skipTo) => {
+    const { fake, player } = setUp();
+    const accepted = player.setSources(sources);
+    await flush();
+    fake.fire('PlaybackState', { state: 'ready' });
+    await accepted;
+    if (skipTo !== undefined) await player.seek(0, skipTo);
+    await player.play();
+    jest.useFakeTimers();
+    fake.fire('PlaybackState', dropped);
+    fake.calls.length = 0;
+    await jest.advanceTimersByTimeAsync(30_000);
+    expect(player).toMatchObject({ phase: 'idle', playing: false });
+    expect(fake.calls).not.toContain('retry');
+  });
+});
