@@ -7,7 +7,9 @@ import { devBuildSettings } from '../devSettings';
 import { loadBuildConfig } from '../config/loadBuildConfig';
 import { ICON_SIZES, MANIFEST_FILE, webManifest, writeWebManifest } from './webManifest';
 
-const { config, assetRoot } = loadBuildConfig(devBuildSettings(8787));
+const { config } = loadBuildConfig(devBuildSettings(8787));
+// The end-to-end configuration's small pictures keep the resizing quick.
+const small = loadBuildConfig({ ...devBuildSettings(8787), APP_CONFIG_FILE: 'e2e/config/app-config.json' });
 
 /** Width and height from a PNG's header. */
 function pngSize(file: string): { width: number; height: number } {
@@ -35,13 +37,13 @@ describe('the web app manifest', () => {
   });
 
   it.each([
-    ['cut from the launcher icon', config],
-    ['plain, without a launcher icon', { ...config, launcherIcon: undefined } satisfies RawAppConfig],
+    ['cut from the launcher icon', small.config],
+    ['plain, without a launcher icon', { ...small.config, launcherIcon: undefined } satisfies RawAppConfig],
   ])(
     'writes the icons it names, at their sizes: %s',
     async (_case, built) => {
       const output = fs.mkdtempSync(path.join(os.tmpdir(), 'web-manifest-'));
-      await writeWebManifest(built, assetRoot, output);
+      await writeWebManifest(built, small.assetRoot, output);
       const written = JSON.parse(fs.readFileSync(path.join(output, MANIFEST_FILE), 'utf8')) as ReturnType<
         typeof webManifest
       >;
