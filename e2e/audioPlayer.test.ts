@@ -7,7 +7,7 @@ import type { AudioSource, PlaybackEvent, PlayerPhase } from '../src/platform/au
 import type { HtmlAudioPlayer } from '../src/platform/audioPlayer/htmlAudioPlayer.web';
 import { serveHarness } from './audioHarness/serveHarness';
 import { chromiumPath } from './support/chromium';
-import { E2E_FIXTURES_URL } from './support/ports';
+import { E2E_FIXTURES_URL, E2E_REFUSED_PORT, E2E_STALLING_PORT } from './support/ports';
 
 type Harness = {
   player: HtmlAudioPlayer;
@@ -133,31 +133,64 @@ test('plays asset addresses through the asset port', async ({ page }) => {
   await expect.poll(async () => (await state(page)).position, { timeout: 10_000 }).toBeGreaterThan(200);
 });
 
-test('rejects a list whose address cannot be used', async ({ page }) => {
+test('accepts a list with tracks that cannot play: each fails when picked or played, the others play', async ({
+  page,
+}) => {
   await page.goto(server.pageUrl);
-  const failures = await page.evaluate(
-    async (lists) => {
-      const results: string[] = [];
-      for (const list of lists) {
-        results.push(
-          await harness.player.setSources(list).then(
-            () => 'accepted',
-            (error: Error) => error.message,
-          ),
+  const bad: [AudioSource, string][] = [
+    [{ ...track(1), uri: `${E2E_FIXTURES_URL}/media/missing.mp3` }, 'cannot be played'],
+    [{ ...track(1), uri: `${E2E_FIXTURES_URL}/media/not-audio.mp3` }, 'cannot be played'],
+    [{ ...track(1), uri: `http://127.0.0.1:${E2E_REFUSED_PORT}/track.mp3` }, 'cannot be played'],
+    [{ ...track(1), uri: 'ftp://127.0.0.1/track.mp3' }, 'cannot fetch'],
+    [{ ...track(1), uri: 'not an address' }, 'Not an address'],
+    [{ ...track(1), uri: `${E2E_FIXTURES_URL}/live.mpd`, streamType: 'dash' }, 'DASH'],
+  ];
+  const outcomes = await page.evaluate(
+    async (list) => {
+      const { player } = harness;
+      const outcome = (step: Promise<void>) =>
+        step.then(
+          () => 'done',
+          (error: Error) => error.message,
         );
+      await player.setSources(list);
+      const results: { picked: string; played: string }[] = [];
+      for (let i = 0; i < list.length - 1; i += 1) {
+        results.push({ picked: await outcome(player.seek(0, i)), played: await outcome(player.play()) });
       }
       return results;
     },
-    [
-      [{ ...track(1), uri: `${E2E_FIXTURES_URL}/media/missing.mp3` }],
-      [track(1), { ...track(2), uri: 'ftp://127.0.0.1/track.mp3' }],
-      [track(1), { ...track(2), uri: 'not an address' }],
-      [{ ...track(1), uri: `${E2E_FIXTURES_URL}/live.mpd`, streamType: 'dash' as const }],
-    ],
+    [...bad.map(([source]) => source), track(2)],
   );
-  expect(failures[0]).toContain('cannot be played');
-  expect(failures[1]).toContain('cannot fetch');
-  expect(failures[2]).toContain('Not an address');
-  expect(failures[3]).toContain('DASH');
-  expect(await page.evaluate(() => harness.player.phase)).toBe('idle');
+  outcomes.forEach(({ picked, played }, i) => {
+    // A picked track that fails only once its file arrives may be picked without a failure.
+    if (picked !== 'done') expect(picked).toContain(bad[i][1]);
+    expect(played).toContain(bad[i][1]);
+  });
+  expect(await state(page)).toMatchObject({ playing: false });
+
+  await page.evaluate(() => harness.player.seek(0, 6).then(() => harness.player.play()));
+  await expect.poll(async () => (await state(page)).position, { timeout: 10_000 }).toBeGreaterThan(200);
+  expect(await state(page)).toMatchObject({ index: 6, playing: true, phase: 'ready' });
+});
+
+test('a track whose server never answers holds no request for ever, and a track picked after it plays', async ({
+  page,
+}) => {
+  await open(page, [{ ...track(1), uri: `http://127.0.0.1:${E2E_STALLING_PORT}/track.mp3` }, track(2)]);
+  const waited = await page.evaluate(async () => {
+    const start = performance.now();
+    await harness.player.play();
+    await harness.player.seek(1_000);
+    return performance.now() - start;
+  });
+  expect(waited).toBeLessThan(8_000);
+  expect(await state(page)).toMatchObject({ index: 0, playing: true });
+  expect(['loading', 'buffering']).toContain((await state(page)).phase);
+
+  await page.evaluate(() => harness.player.seek(0, 1));
+  await expect.poll(async () => (await state(page)).position, { timeout: 5_000 }).toBeGreaterThan(300);
+  const after = await state(page);
+  expect(after).toMatchObject({ index: 1, playing: true, phase: 'ready' });
+  expect(after.events.at(-1)).toMatchObject({ playing: true, currentIndex: 1 });
 });

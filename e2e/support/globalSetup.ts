@@ -14,8 +14,10 @@ import {
   E2E_FIXTURES_PORT,
   E2E_OUTPUT_DIR,
   E2E_SERVICES_PORT,
+  E2E_STALLING_PORT,
   E2E_WEB_PORT,
 } from './ports';
+import { startStallingServer } from './stallingServer';
 
 export default async function globalSetup(): Promise<() => Promise<void>> {
   await buildWeb({ ...devBuildSettings(E2E_SERVICES_PORT), APP_CONFIG_FILE: E2E_CONFIG_FILE }, E2E_OUTPUT_DIR);
@@ -27,7 +29,8 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   const web = await startStaticServer(E2E_OUTPUT_DIR, E2E_WEB_PORT);
   const demo = await startStaticServer(E2E_DEMO_OUTPUT_DIR, E2E_DEMO_WEB_PORT);
   const fixtures = await startStaticServer(E2E_FIXTURES_DIR, E2E_FIXTURES_PORT, { appFallback: false });
+  const stalling = await startStallingServer(E2E_STALLING_PORT);
   return async () => {
-    await Promise.all([web.close(), demo.close(), services.close(), fixtures.close()]);
+    await Promise.all([web.close(), demo.close(), services.close(), fixtures.close(), stalling.close()]);
   };
 }

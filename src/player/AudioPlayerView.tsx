@@ -14,6 +14,7 @@ import { BackgroundImageHolder } from '@/audio/artwork/backgroundImageHolder';
 import { TrackRepository } from '@/audio/trackRepository';
 import { ActivityScaffold } from '@/screens/ActivityScaffold';
 import { MaterialIcon } from '@/screens/icons/Icons';
+import { loggedFailure } from '@/app/faults';
 
 import { ArtworkArea } from './ArtworkArea';
 import { openConnectionScope } from './connectionScope';
@@ -26,7 +27,6 @@ import { PlayerContext, type PlayerScope, usePlayer } from './playerContext';
 import type { PlayerSession } from './playerSession';
 import { PlaylistPanel } from './PlaylistPanel';
 import { QueueStarter } from './queueStarter';
-import { reportFailure } from './report';
 import type { SetAsSnack } from './setAs/setAs';
 import { useSetAs } from './setAs/useSetAs';
 import { SeekBar } from './SeekBar';
@@ -75,7 +75,7 @@ export function AudioPlayerView({
     // Every entry into loading lets the task know the picture is about to change.
     const loadingPictures = backgroundImage.states.subscribe((state) => {
       if (state.kind === 'loading') {
-        session.customAction('setBackgroundImageToNull').catch(reportFailure('Clearing the picture'));
+        session.customAction('setBackgroundImageToNull').catch(loggedFailure('Clearing the picture'));
       }
     });
     return () => {
@@ -94,7 +94,7 @@ export function AudioPlayerView({
         .then((started) => {
           if (started) backgroundImage.add('started');
         })
-        .catch(reportFailure('Starting the audio task'));
+        .catch(loggedFailure('Starting the audio task'));
     });
     void trackList.load();
     return () => {

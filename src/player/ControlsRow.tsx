@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { combineLatest, distinctUntilChanged, map } from 'rxjs';
 
 import type { QueueItem } from '@/audio/queueItem';
+import { loggedFailure } from '@/app/faults';
 
 import { GLYPH } from './glyphs';
 import { PlayerIconButton } from './PlayerIconButton';
@@ -10,7 +11,6 @@ import { PlayPauseButton } from './PlayPauseButton';
 import { PlaylistToggleButton } from './PlaylistToggleButton';
 import { usePlayer } from './playerContext';
 import { RepeatButton } from './RepeatButton';
-import { reportFailure } from './report';
 import { useLatest } from './useLatest';
 
 /** Where the current entry stands in the queue; previous and next are usable only inside it. */
@@ -47,7 +47,7 @@ export function ControlsRow() {
         size={26}
         glyph={GLYPH.skipPrevious}
         disabled={!allowed.previous}
-        onPress={() => void session.skipToPrevious().catch(reportFailure('Skip to previous'))}
+        onPress={() => void session.skipToPrevious().catch(loggedFailure('Skip to previous'))}
       />
       <PlayPauseButton />
       <PlayerIconButton
@@ -55,7 +55,7 @@ export function ControlsRow() {
         size={26}
         glyph={GLYPH.skipNext}
         disabled={!allowed.next}
-        onPress={() => void session.skipToNext().catch(reportFailure('Skip to next'))}
+        onPress={() => void session.skipToNext().catch(loggedFailure('Skip to next'))}
       />
       <PlaylistToggleButton queueReported={queueReported} />
     </View>

@@ -5,12 +5,12 @@ import { distinctUntilChanged, map } from 'rxjs';
 import { NO_PLAYBACK, type ServicePhase } from '@/audio/playbackSnapshot';
 import { useTheme } from '@/app/theme/ThemeScope';
 import { MaterialIcon } from '@/screens/icons/Icons';
+import { loggedFailure } from '@/app/faults';
 
 import { GLYPH } from './glyphs';
 import { usePlayer } from './playerContext';
 import { PlayerIconButton } from './PlayerIconButton';
 import { ProgressRing } from './ProgressRing';
-import { reportFailure } from './report';
 import { useLatest } from './useLatest';
 
 const MORPH_MS = 200;
@@ -60,13 +60,13 @@ export function PlayPauseButton() {
       // No task runs: loading the playlist again makes the screen start one with the queue.
       await trackList.load();
       await delay(PLAY_AFTER_RELOAD_MS);
-      await session.play().catch(reportFailure('Play after reload'));
+      await session.play().catch(loggedFailure('Play after reload'));
       return;
     }
     await session.play().catch(() => showSnack('An error has occurred while loading audio'));
   };
   const onPress = () => {
-    if (isPlaying) void session.pause().catch(reportFailure('Pause'));
+    if (isPlaying) void session.pause().catch(loggedFailure('Pause'));
     else void play();
   };
 

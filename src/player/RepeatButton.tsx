@@ -2,11 +2,11 @@ import { useState } from 'react';
 
 import { withOpacity } from '@/app/theme/colors';
 import { useTheme } from '@/app/theme/ThemeScope';
+import { loggedFailure } from '@/app/faults';
 
 import { GLYPH } from './glyphs';
 import { usePlayer } from './playerContext';
 import { PlayerIconButton } from './PlayerIconButton';
-import { reportFailure } from './report';
 
 /** Repeat of the current track, on or off; it starts off on every new screen, whatever the task does. */
 export function RepeatButton() {
@@ -16,7 +16,7 @@ export function RepeatButton() {
   const toggle = () => {
     const next = mode === 'none' ? 'one' : 'none';
     setMode(next);
-    void session.setRepeatMode(next).catch(reportFailure(`Repeat mode ${next}`));
+    void session.setRepeatMode(next).catch(loggedFailure(`Repeat mode ${next}`));
   };
   return (
     <PlayerIconButton

@@ -6,9 +6,9 @@ import { combineLatest } from 'rxjs';
 import { cssColor, withOpacity } from '@/app/theme/colors';
 import { nativeTextStyle } from '@/app/theme/fontFaces';
 import { useTheme } from '@/app/theme/ThemeScope';
+import { loggedFailure } from '@/app/faults';
 
 import { usePlayer } from './playerContext';
-import { reportFailure } from './report';
 import { timeText } from './timeText';
 import { useLatest } from './useLatest';
 
@@ -55,7 +55,7 @@ export function SeekBar() {
         thumbTintColor={cssColor(theme.colorScheme.primary)}
         onValueChange={(value) => setDrag({ value, dragging: true, report })}
         onSlidingComplete={(value) => {
-          void session.seek(roundHalfAway(value)).catch(reportFailure('Seek'));
+          void session.seek(roundHalfAway(value)).catch(loggedFailure('Seek'));
           setDrag({ value, dragging: false, report });
         }}
       />

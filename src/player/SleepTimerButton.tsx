@@ -5,10 +5,10 @@ import { Button } from 'react-native-paper';
 import { cssColor, withOpacity } from '@/app/theme/colors';
 import { useTheme } from '@/app/theme/ThemeScope';
 import { MaterialIcon } from '@/screens/icons/Icons';
+import { loggedFailure } from '@/app/faults';
 
 import { GLYPH } from './glyphs';
 import { usePlayer } from './playerContext';
-import { reportFailure } from './report';
 import { countdownLabel, SleepTimer } from './sleepTimer';
 import { SleepTimerSheet } from './SleepTimerSheet';
 
@@ -16,7 +16,7 @@ import { SleepTimerSheet } from './SleepTimerSheet';
 export function SleepTimerButton() {
   const { session } = usePlayer();
   const theme = useTheme();
-  const [timer] = useState(() => new SleepTimer(() => void session.pause().catch(reportFailure('Sleep timer pause'))));
+  const [timer] = useState(() => new SleepTimer(() => void session.pause().catch(loggedFailure('Sleep timer pause'))));
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [sheetOpen, setSheetOpen] = useState(false);
   // The countdown outlives the button; only its redraws end with it.

@@ -5,10 +5,10 @@ import { distinctUntilChanged, map } from 'rxjs';
 
 import { cssColor } from '@/app/theme/colors';
 import { useTheme } from '@/app/theme/ThemeScope';
+import { loggedFailure } from '@/app/faults';
 
 import { SPEED_CHOICES, speedLabel } from './playbackSpeed';
 import { usePlayer } from './playerContext';
-import { reportFailure } from './report';
 import { useLatest } from './useLatest';
 
 /** The reported playback speed; a menu of the eight speeds sets another. */
@@ -28,7 +28,7 @@ export function SpeedButton() {
   );
   const choose = (value: number) => {
     setOpen(false);
-    void session.setSpeed(value).catch(reportFailure(`Speed ${value}`));
+    void session.setSpeed(value).catch(loggedFailure(`Speed ${value}`));
   };
   return (
     <Menu

@@ -1,5 +1,6 @@
 import type { Observable } from 'rxjs';
 
+import { faultReporter } from '@/app/faults';
 import type { ReportedPlayback } from '@/audio/playbackSnapshot';
 import { type PlainValue, type QueueItem, queueItemToMap } from '@/audio/queueItem';
 import { createMediaSession } from '@/audio/session/mediaSession';
@@ -35,7 +36,10 @@ export interface PlayerSession {
 const sessions = new WeakMap<Platform, PlayerSession>();
 
 function createPlayerSession(platform: Platform): PlayerSession {
-  const { client } = createMediaSession({ mediaControls: platform.mediaControls });
+  const { client } = createMediaSession({
+    mediaControls: platform.mediaControls,
+    reportFault: faultReporter(platform.crashReporter),
+  });
   const taskFactory = audioPlayerTaskFactory(platform);
   return {
     running: client.running,

@@ -1,4 +1,4 @@
-import { debugPrint } from '@/app/debugPrint';
+import { loggedFailure, type ReportFault, reportedFailure } from '@/app/faults';
 import type { ControlAction, MediaControls, NowPlaying } from '@/platform/mediaControls/types';
 
 import { NO_PLAYBACK, type PlaybackSnapshot, type ReportedPlayback } from '../playbackSnapshot';
@@ -10,6 +10,7 @@ export type MediaSessionHostDeps = Readonly<{
   mediaControls: MediaControls;
   /** Sends a message to the client; the link copies it. */
   send: (message: HostMessage) => void;
+  reportFault: ReportFault;
   now?: () => number;
 }>;
 
@@ -33,10 +34,12 @@ export class MediaSessionHost {
   readonly #controls: MediaControls;
   readonly #send: (message: HostMessage) => void;
   readonly #now: () => number;
+  readonly #reportFault: ReportFault;
   #running: Running | null = null;
   #connected = false;
 
-  constructor({ mediaControls, send, now = Date.now }: MediaSessionHostDeps) {
+  constructor({ mediaControls, send, reportFault, now = Date.now }: MediaSessionHostDeps) {
+    this.#reportFault = reportFault;
     this.#controls = mediaControls;
     this.#send = send;
     this.#now = now;
@@ -52,7 +55,9 @@ export class MediaSessionHost {
         this.#connected = false;
         return;
       case 'request':
-        void this.#answer(message.id, message.request, entryPoint);
+        this.#answer(message.id, message.request, entryPoint).catch(
+          reportedFailure(`Answering a ${message.request.type} request`, this.#reportFault),
+        );
         return;
     }
   }
@@ -139,9 +144,7 @@ export class MediaSessionHost {
   }
 
   #onControl(task: AudioTask, action: ControlAction): void {
-    task.onMediaAction(action).catch((error: unknown) => {
-      debugPrint(`The media control ${action.type} failed: ${String(error)}`);
-    });
+    task.onMediaAction(action).catch(loggedFailure(`The media control ${action.type}`));
   }
 
   #showControls({ current, playback }: Published): void {

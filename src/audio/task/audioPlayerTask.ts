@@ -1,6 +1,7 @@
 import { Subscription } from 'rxjs';
 
 import { debugPrint } from '@/app/debugPrint';
+import { faultReporter, loggedFailure, type ReportFault, reportedFailure } from '@/app/faults';
 import type { AudioPlayer, AudioSource } from '@/platform/audioPlayer/types';
 import type { AudioSession } from '@/platform/audioSession/types';
 import type { MediaButton } from '@/platform/mediaControls/types';
@@ -33,6 +34,8 @@ export type AudioPlayerTaskDeps = Readonly<{
   host: AudioTaskHost;
   /** The platform the program runs on; Android caches network tracks. */
   os: string;
+  /** Where failures go that no caller waits for and that should not happen. */
+  reportFault: ReportFault;
   random?: () => number;
 }>;
 
@@ -50,6 +53,7 @@ export class AudioPlayerTask implements AudioTask {
   readonly #host: AudioTaskHost;
   readonly #os: string;
   readonly #random: () => number;
+  readonly #reportFault: ReportFault;
 
   #queue: QueueItem[] = [];
   #playlistSource: readonly AudioSource[] = [];
@@ -66,7 +70,8 @@ export class AudioPlayerTask implements AudioTask {
   #intervals: TaskIntervals | null = null;
   #stopping: Promise<void> | null = null;
 
-  constructor({ player, audioSession, host, os, random = Math.random }: AudioPlayerTaskDeps) {
+  constructor({ player, audioSession, host, os, reportFault, random = Math.random }: AudioPlayerTaskDeps) {
+    this.#reportFault = reportFault;
     this.#player = player;
     this.#session = audioSession;
     this.#host = host;
@@ -93,7 +98,7 @@ export class AudioPlayerTask implements AudioTask {
     this.#children = this.#queue.map((_, k) => k);
     await this.#session.configureForMusic();
     this.#subscribeToPlayer();
-    void this.#host.publishQueue([...this.#queue]);
+    this.#publishQueue();
     try {
       this.#playlistSource = buildPlayerSources(this.#queue, this.#os);
       await this.#player.setSources(this.#playlistSource);
@@ -163,11 +168,11 @@ export class AudioPlayerTask implements AudioTask {
       player.currentIndexChanges.subscribe((index) => {
         if (index === null || this.#reordering) return;
         const entry = this.#queue[index];
-        if (entry) void this.#host.publishCurrent(entry);
+        if (entry) this.#publishCurrent(entry);
       }),
     );
     this.#eventSubscription = player.playbackEvents.subscribe(() => {
-      void this.#publishPlayback();
+      this.#publishPlayback().catch(reportedFailure('Publishing the playback state', this.#reportFault));
     });
     this.#subscriptions.add(this.#eventSubscription);
     this.#subscriptions.add(
@@ -179,13 +184,13 @@ export class AudioPlayerTask implements AudioTask {
         debugPrint(`current index: ${index}, duration: ${duration}`);
         const updated = withDuration(entry, duration);
         this.#queue[index] = updated;
-        void this.#host.publishCurrent(updated);
-        void this.#host.publishQueue([...this.#queue]);
+        this.#publishCurrent(updated);
+        this.#publishQueue();
       }),
     );
     this.#subscriptions.add(
       player.phaseChanges.subscribe((phase) => {
-        if (phase === 'completed') void this.#stop();
+        if (phase === 'completed') this.#stop().catch(reportedFailure('Stopping at the end', this.#reportFault));
         else if (phase === 'ready') this.#skipPhase = null;
       }),
     );
@@ -203,6 +208,14 @@ export class AudioPlayerTask implements AudioTask {
       bufferedPosition: player.bufferedPosition,
       speed: player.speed,
     };
+  }
+
+  #publishQueue(): void {
+    this.#host.publishQueue([...this.#queue]).catch(reportedFailure('Publishing the queue', this.#reportFault));
+  }
+
+  #publishCurrent(entry: QueueItem): void {
+    this.#host.publishCurrent(entry).catch(reportedFailure('Publishing the current entry', this.#reportFault));
   }
 
   async #publishPlayback(): Promise<void> {
@@ -225,7 +238,9 @@ export class AudioPlayerTask implements AudioTask {
     if (target < 0) return;
     const current = this.#player.currentIndex;
     this.#skipPhase = current !== null && current < target ? 'skippingToNext' : 'skippingToPrevious';
-    void this.#player.seek(0, target);
+    // Not waited for: the skip phase shows until the player is ready. A player that is being
+    // released, or that has no such track, refuses the seek; the skip then comes to nothing.
+    this.#player.seek(0, target).catch(loggedFailure(`Skipping to track ${target}`));
     this.#host.sendCustomEvent(`skip to ${target}`);
   }
 
@@ -288,7 +303,7 @@ export class AudioPlayerTask implements AudioTask {
       this.#shuffledOrigins = Array.from({ length: n }, (_, p) => p);
     }
     this.#moveChildren(previousChildren);
-    void this.#host.publishQueue([...this.#queue]);
+    this.#publishQueue();
   }
 
   #basePositionOf(entry: QueueItem): number {
@@ -308,13 +323,13 @@ export class AudioPlayerTask implements AudioTask {
     if (moves.length === 0) return;
     this.#reordering = true;
     try {
-      for (const [from, to] of moves) void this.#player.move(from, to);
+      for (const [from, to] of moves) this.#player.move(from, to).catch(loggedFailure(`Moving track ${from} to ${to}`));
     } finally {
       this.#reordering = false;
     }
     const index = this.#player.currentIndex;
     const entry = index === null ? undefined : this.#queue[index];
-    if (entry) void this.#host.publishCurrent(entry);
+    if (entry) this.#publishCurrent(entry);
   }
 
   #stop(): Promise<void> {
@@ -323,8 +338,9 @@ export class AudioPlayerTask implements AudioTask {
   }
 
   async #runStop(): Promise<void> {
-    void this.#player.stop();
-    await this.#player.release();
+    this.#player.stop().catch(loggedFailure('Stopping the player'));
+    // A player that fails to release is gone all the same: the task still has to end.
+    await this.#player.release().catch(loggedFailure('Releasing the player'));
     this.#subscriptions.unsubscribe();
     await this.#publishPlayback();
     await this.#host.shutdown();
@@ -333,8 +349,15 @@ export class AudioPlayerTask implements AudioTask {
 
 /** The entry point a screen starts the media session with: a fresh task with a fresh player. */
 export function audioPlayerTaskFactory(
-  platform: Pick<Platform, 'createAudioPlayer' | 'audioSession'>,
+  platform: Pick<Platform, 'createAudioPlayer' | 'audioSession' | 'crashReporter'>,
 ): AudioTaskFactory {
+  const reportFault = faultReporter(platform.crashReporter);
   return (host) =>
-    new AudioPlayerTask({ player: platform.createAudioPlayer(), audioSession: platform.audioSession, host, os: OS });
+    new AudioPlayerTask({
+      player: platform.createAudioPlayer(),
+      audioSession: platform.audioSession,
+      host,
+      os: OS,
+      reportFault,
+    });
 }

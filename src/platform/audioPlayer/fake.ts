@@ -20,6 +20,8 @@ export class FakeAudioPlayer implements AudioPlayer {
   released = false;
   /** When set, `setSources` rejects with it. */
   rejectSources: Error | null = null;
+  /** Operations that reject, as a real player's do while it is being released. */
+  readonly failing = new Set<'seek' | 'move' | 'stop' | 'release'>();
   /** The duration of each child as the test has made it known. */
   readonly durations = new Map<number, number>();
 
@@ -51,12 +53,14 @@ export class FakeAudioPlayer implements AudioPlayer {
 
   async stop(): Promise<void> {
     this.calls.push('stop');
+    this.#failIfAsked('stop');
     this.playing = false;
     this.changePhase('idle');
   }
 
   async release(): Promise<void> {
     this.calls.push('release');
+    this.#failIfAsked('release');
     this.released = true;
     for (const subject of [this.playbackEvents, this.currentIndexChanges, this.durationChanges, this.phaseChanges]) {
       subject.complete();
@@ -66,6 +70,7 @@ export class FakeAudioPlayer implements AudioPlayer {
   /** A seek to another child goes through buffering; the test reports ready with `changePhase`. */
   async seek(position: number, index?: number): Promise<void> {
     this.calls.push(index === undefined ? `seek(${position})` : `seek(${position}, ${index})`);
+    this.#failIfAsked('seek');
     if (index !== undefined && (index < 0 || index >= this.children.length)) throw new RangeError('no such child');
     this.position = position;
     if (index !== undefined && index !== this.currentIndex) {
@@ -94,6 +99,7 @@ export class FakeAudioPlayer implements AudioPlayer {
 
   async move(from: number, to: number): Promise<void> {
     this.calls.push(`move(${from}, ${to})`);
+    this.#failIfAsked('move');
     const [child] = this.children.splice(from, 1);
     this.children.splice(to, 0, child);
     const current = this.currentIndex;
@@ -101,6 +107,10 @@ export class FakeAudioPlayer implements AudioPlayer {
     if (current === from) this.changeIndex(to);
     else if (from < current && to >= current) this.changeIndex(current - 1);
     else if (from > current && to <= current) this.changeIndex(current + 1);
+  }
+
+  #failIfAsked(operation: 'seek' | 'move' | 'stop' | 'release'): void {
+    if (this.failing.has(operation)) throw new Error(`The player refuses ${operation}`);
   }
 
   changePhase(phase: PlayerPhase): void {

@@ -7,10 +7,18 @@ import type { AudioPlayer, AudioSource, LoopMode, PlaybackEvent, PlayerPhase } f
 const ASSET_PREFIX = 'asset:///';
 /** The next child starts loading this long before the current one ends, so it can follow at once. */
 const PREPARE_AHEAD_SECONDS = 8;
-/** readyState from which an element can play on without stalling. */
+/** readyState of an element that knows nothing of its file yet, and from which it can play on. */
+const HAVE_NOTHING = 0;
 const HAVE_FUTURE_DATA = 3;
+/**
+ * How long a request waits on an element. A server that never answers must not hold a request (and
+ * the screen waiting on it) for ever: once the wait is over the element carries on by itself, and
+ * its events tell what happens next.
+ */
+export const ELEMENT_WAIT_MS = 3000;
 
-type Child = { readonly source: AudioSource; readonly url: string; element: HTMLAudioElement | null };
+/** `url` is what the element loads, or why the source cannot play in this browser. */
+type Child = { readonly source: AudioSource; readonly url: string | Error; element: HTMLAudioElement | null };
 
 /** The address an element can load, or a failure naming why the source is unusable here. */
 function playableUrl(source: AudioSource, assets: AssetAccess, probe: HTMLAudioElement): string {
@@ -31,10 +39,28 @@ function playableUrl(source: AudioSource, assets: AssetAccess, probe: HTMLAudioE
   return source.uri;
 }
 
-function once(element: HTMLAudioElement, success: string): Promise<void> {
+function usableUrl(source: AudioSource, assets: AssetAccess, probe: HTMLAudioElement): string | Error {
+  try {
+    return playableUrl(source, assets, probe);
+  } catch (error) {
+    return error instanceof Error ? error : new Error(String(error));
+  }
+}
+
+function mediaError(element: HTMLAudioElement): Error {
+  return new Error(`The audio ${element.src} cannot be played (${element.error?.message || element.error?.code})`);
+}
+
+/**
+ * Waits, at most `ms`, for the element's `success` event; rejects on its error. An element that is
+ * emptied (it was replaced by another track) or that takes longer ends the wait as well.
+ */
+function settled(element: HTMLAudioElement, success: string, ms: number): Promise<void> {
+  if (element.error) return Promise.reject(mediaError(element));
   return new Promise((resolve, reject) => {
     const done = () => {
-      element.removeEventListener(success, onSuccess);
+      clearTimeout(timer);
+      for (const type of [success, 'emptied']) element.removeEventListener(type, onSuccess);
       element.removeEventListener('error', onError);
     };
     const onSuccess = () => {
@@ -43,10 +69,28 @@ function once(element: HTMLAudioElement, success: string): Promise<void> {
     };
     const onError = () => {
       done();
-      reject(new Error(`The audio ${element.src} cannot be played (${element.error?.message || element.error?.code})`));
+      reject(mediaError(element));
     };
-    element.addEventListener(success, onSuccess);
+    const timer = setTimeout(onSuccess, ms);
+    for (const type of [success, 'emptied']) element.addEventListener(type, onSuccess);
     element.addEventListener('error', onError);
+  });
+}
+
+/** The element's play(), waited for at most `ms`; past that the element starts when its data comes. */
+function startPlaying(element: HTMLAudioElement, ms: number): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(resolve, ms);
+    element.play().then(
+      () => {
+        clearTimeout(timer);
+        resolve();
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
   });
 }
 
@@ -119,7 +163,7 @@ export class HtmlAudioPlayer implements AudioPlayer {
     const probe = this.#newElement();
     const children = sources.map((source) => ({
       source,
-      url: playableUrl(source, this.#assets, probe),
+      url: usableUrl(source, this.#assets, probe),
       element: null,
     }));
     this.#discardAll();
@@ -135,27 +179,23 @@ export class HtmlAudioPlayer implements AudioPlayer {
       this.#setPhase('idle');
       return;
     }
+    // The list is accepted at once: a first track that is missing, is no audio or never arrives
+    // fails only when it is played, and leaves every other track playable.
     this.#setPhase('loading');
-    const element = this.#setCurrent(first);
-    try {
-      await once(element, 'loadedmetadata');
-    } catch (error) {
-      this.#setPhase('idle');
-      throw error;
-    }
+    this.#setCurrent(first);
   }
 
   async play(): Promise<void> {
-    const element = this.#current?.element;
-    if (!element) throw new Error('There is nothing to play');
+    const element = this.#usableCurrent();
     this.#playing = true;
     this.#emit();
     try {
-      await element.play();
+      await startPlaying(element, ELEMENT_WAIT_MS);
     } catch (error) {
-      this.#playing = false;
-      this.#emit();
-      throw error;
+      // A play cut short because another track was picked goes on with that track.
+      if (element !== this.#current?.element) return;
+      this.#stoppedPlaying(element);
+      throw element.error ? mediaError(element) : error;
     }
   }
 
@@ -189,10 +229,13 @@ export class HtmlAudioPlayer implements AudioPlayer {
       if (!child) throw new RangeError(`There is no track ${index}`);
       if (child !== this.#current) this.#setCurrent(child);
     }
-    const element = this.#current?.element;
-    if (!element) throw new Error('There is nothing to seek in');
-    if (element.readyState === 0) await once(element, 'loadedmetadata');
-    const seeked = once(element, 'seeked');
+    const element = this.#usableCurrent();
+    // A track picked from the list fails here when its file is missing or is no audio.
+    if (element.readyState === HAVE_NOTHING) await settled(element, 'loadedmetadata', ELEMENT_WAIT_MS);
+    if (element !== this.#current?.element) return;
+    if (element.currentTime === position / 1000) return;
+    // Without its metadata yet, the element starts from this position once the file arrives.
+    const seeked = element.readyState === HAVE_NOTHING ? null : settled(element, 'seeked', ELEMENT_WAIT_MS);
     element.currentTime = position / 1000;
     await seeked;
   }
@@ -224,6 +267,21 @@ export class HtmlAudioPlayer implements AudioPlayer {
     }
   }
 
+  /** The current track's element; fails when there is none or its source cannot play here. */
+  #usableCurrent(): HTMLAudioElement {
+    const child = this.#current;
+    if (!child?.element) throw new Error('There is nothing to play');
+    if (child.url instanceof Error) throw child.url;
+    return child.element;
+  }
+
+  /** A play that failed or was refused: only the element still current speaks for the player. */
+  #stoppedPlaying(element: HTMLAudioElement): void {
+    if (element !== this.#current?.element) return;
+    this.#playing = false;
+    this.#emit();
+  }
+
   #next(): Child | null {
     const current = this.#current;
     if (!current) return null;
@@ -237,7 +295,7 @@ export class HtmlAudioPlayer implements AudioPlayer {
     element.preload = 'auto';
     element.preservesPitch = true;
     element.playbackRate = this.#speed;
-    element.src = child.url;
+    if (typeof child.url === 'string') element.src = child.url;
     child.element = element;
     return element;
   }
@@ -277,9 +335,8 @@ export class HtmlAudioPlayer implements AudioPlayer {
     this.durationChanges.next(Number.isFinite(element.duration) ? element.duration * 1000 : null);
     if (previous && element.readyState < HAVE_FUTURE_DATA) this.#setPhase('buffering');
     else this.#emit();
-    if (this.#playing) {
-      element.play().catch(() => this.#onError());
-    }
+    if (child.url instanceof Error) this.#onError();
+    else if (this.#playing) element.play().catch(() => this.#stoppedPlaying(element));
     return element;
   }
 

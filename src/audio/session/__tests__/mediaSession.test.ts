@@ -56,7 +56,7 @@ async function delivered(): Promise<void> {
 
 function session() {
   const mediaControls = new FakeMediaControls();
-  const { client } = createMediaSession({ mediaControls });
+  const { client } = createMediaSession({ mediaControls, reportFault: (error) => faults.push(error) });
   const tasks: RecordingTask[] = [];
   const entryPoint = (host: AudioTaskHost) => {
     const task = new RecordingTask(host);
@@ -72,11 +72,17 @@ function session() {
   return { client, mediaControls, tasks, values, start };
 }
 
+/** What the session hands to crash reporting; nothing in these runs is a fault. */
+const faults: unknown[] = [];
 beforeEach(() => {
+  faults.length = 0;
   jest.useFakeTimers({ now: 1_000_000 });
   setDebugPrintSink(() => undefined);
 });
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  expect(faults).toEqual([]);
+});
 
 describe('the client', () => {
   it('running has no value before the first report, then reports false while no task runs', async () => {

@@ -4,7 +4,7 @@ import { FakeAudioSession } from '@/platform/audioSession/fake';
 
 import { queueItemToMap } from '../../queueItem';
 import { AudioPlayerTask } from '../audioPlayerTask';
-import { entries, entryId, FakeTaskHost, ids, startedTask } from './taskHarness';
+import { entries, entryId, FakeTaskHost, faultRecorder, ids, startedTask } from './taskHarness';
 
 const logged: string[] = [];
 beforeEach(() => {
@@ -50,7 +50,13 @@ describe('start', () => {
     const player = new FakeAudioPlayer();
     player.rejectSources = new Error('404');
     const host = new FakeTaskHost();
-    const task = new AudioPlayerTask({ player, audioSession: new FakeAudioSession(), host, os: 'web' });
+    const task = new AudioPlayerTask({
+      player,
+      audioSession: new FakeAudioSession(),
+      host,
+      os: 'web',
+      reportFault: faultRecorder().reportFault,
+    });
     await task.start({ data: entries(2).map(queueItemToMap) }, { fastForwardInterval: 1, rewindInterval: 1 });
     expect(player.calls).toEqual(['setSources(2)', 'stop', 'release']);
     expect(host.snapshots.at(-1)?.processingState).toBe('stopped');
@@ -70,6 +76,7 @@ describe('start', () => {
       audioSession: new FakeAudioSession(),
       host: new FakeTaskHost(),
       os: 'web',
+      reportFault: faultRecorder().reportFault,
     });
     expect(() => task.fastForwardInterval).toThrow('not been started');
   });
@@ -356,4 +363,63 @@ it('passes speed, loop and shuffle modes to the player', async () => {
     'setShuffleEnabled(false)',
     'seek(12345)',
   ]);
+});
+
+describe('a player or host that fails where nobody waits', () => {
+  const unhandled: unknown[] = [];
+  const onUnhandled = (reason: unknown) => unhandled.push(reason);
+  beforeEach(() => {
+    unhandled.length = 0;
+    process.on('unhandledRejection', onUnhandled);
+  });
+  afterEach(() => {
+    process.off('unhandledRejection', onUnhandled);
+  });
+
+  it.each([
+    ['a skip while the player refuses to seek', 'seek', 'Skipping to track 1 failed'],
+    ['a shuffle while the player refuses to move its tracks', 'move', 'Moving track'],
+  ] as const)('%s is logged and reported as nothing else', async (_, failing, line) => {
+    const { task, player, faults } = await playingAt(3, 0);
+    player.failing.add(failing);
+    if (failing === 'seek') await task.onMediaAction({ type: 'skipToNext' });
+    else await task.onCustomAction('shuffle', false);
+    await settle();
+    expect(logged.some((entry) => entry.startsWith(line))).toBe(true);
+    expect(faults).toEqual([]);
+    expect(unhandled).toEqual([]);
+  });
+
+  it('a player that fails to stop and release still lets the task end', async () => {
+    const { task, player, host, faults } = await playingAt(2, 1);
+    player.failing.add('stop').add('release');
+    player.changePhase('completed');
+    await settle();
+    expect(host.shutDown).toBe(true);
+    expect(logged).toEqual(
+      expect.arrayContaining([
+        expect.stringMatching(/^Stopping the player failed/),
+        expect.stringMatching(/^Releasing/),
+      ]),
+    );
+    expect(faults).toEqual([]);
+    expect(unhandled).toEqual([]);
+    await expect(task.onMediaAction({ type: 'stop' })).resolves.toBeUndefined();
+  });
+
+  it('a publication the host refuses reaches crash reporting with what was published', async () => {
+    const { player, host, faults } = await playingAt(3, 0);
+    host.publishQueue = () => Promise.reject(new Error('the service is gone'));
+    host.publishPlayback = () => Promise.reject(new Error('the service is gone'));
+    player.reportDuration(5_000);
+    player.changePhase('buffering');
+    await settle();
+    expect(faults).toEqual(
+      expect.arrayContaining([
+        'Publishing the queue: the service is gone',
+        'Publishing the playback state: the service is gone',
+      ]),
+    );
+    expect(unhandled).toEqual([]);
+  });
 });

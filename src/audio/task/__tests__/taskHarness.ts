@@ -39,6 +39,15 @@ export class FakeTaskHost implements AudioTaskHost {
   }
 }
 
+/** The faults a task hands to crash reporting, each as its context and message. */
+export function faultRecorder() {
+  const faults: string[] = [];
+  const reportFault = (error: unknown, context: string) => {
+    faults.push(`${context}: ${error instanceof Error ? error.message : String(error)}`);
+  };
+  return { faults, reportFault };
+}
+
 export const entryId = (k: number) => `http://127.0.0.1:18790/media/track_${k}.mp3`;
 
 export function entries(n: number): QueueItem[] {
@@ -51,7 +60,8 @@ export async function startedTask(n: number, { os = 'web', random }: { os?: stri
   const player = new FakeAudioPlayer();
   const audioSession = new FakeAudioSession();
   const host = new FakeTaskHost();
-  const task = new AudioPlayerTask({ player, audioSession, host, os, random });
+  const { faults, reportFault } = faultRecorder();
+  const task = new AudioPlayerTask({ player, audioSession, host, os, random, reportFault });
   await task.start({ data: entries(n).map(queueItemToMap) }, { fastForwardInterval: 10_000, rewindInterval: 10_000 });
-  return { task, player, host, audioSession };
+  return { task, player, host, audioSession, faults };
 }
