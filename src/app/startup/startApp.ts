@@ -6,6 +6,16 @@ import { AnalyticsService } from './analyticsService';
 import { crashScope, releaseIdentifier, tagActivityHint } from './crashReporting';
 import { enterGuardedZone } from './guardedZone';
 
+/** A failed ad start-up is reported before the UI comes up, but a dead network must not hold it. */
+export const REPORT_BEFORE_UI_MS = 2000;
+
+/** Waits for `promise`, `ms` at most. */
+async function atMost(promise: Promise<void>, ms: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  await Promise.race([promise, new Promise<void>((resolve) => (timer = setTimeout(resolve, ms)))]);
+  clearTimeout(timer);
+}
+
 export type StartDeps = {
   config: AppConfig;
   platform: Platform;
@@ -28,7 +38,7 @@ export async function startApp({ config, platform, registry, startAds, mountUi }
       await startAds(config, platform, registry);
     } catch (error) {
       // The app is still usable without ads: report and go on.
-      await zone.report(error);
+      await atMost(zone.report(error), REPORT_BEFORE_UI_MS);
     }
     registry.register(new AnalyticsService(platform.preferences));
     mountUi();

@@ -9,6 +9,9 @@ export type { CrashEvent, CrashReporter, CrashReporterOptions, CrashScope } from
 // capture; the SDK's own global handlers would report each of them a second time.
 const REPLACED_BY_GUARDED_ZONE = new Set(['ReactNativeErrorHandlers', 'GlobalHandlers', 'BrowserApiErrors']);
 
+/** A report waits this long at most for the envelope to leave; a dead network must not hold its caller. */
+const FLUSH_TIMEOUT_MS = 2000;
+
 export function createCrashReporter(): CrashReporter {
   const navigation = Sentry.reactNavigationIntegration();
   return {
@@ -27,7 +30,7 @@ export function createCrashReporter(): CrashReporter {
     },
     async captureException(error, hint) {
       Sentry.captureException(error, hint === undefined ? undefined : { data: hint });
-      await Sentry.flush();
+      await Sentry.getClient()?.flush(FLUSH_TIMEOUT_MS);
     },
     registerNavigationContainer(container) {
       navigation.registerNavigationContainer(container);

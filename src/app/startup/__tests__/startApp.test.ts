@@ -7,7 +7,7 @@ import { setDebugPrintSink } from '@/app/debugPrint';
 
 import { ANALYTICS_ENABLED_PREFERENCE, AnalyticsService } from '../analyticsService';
 import { releaseIdentifier, tagActivityHint } from '../crashReporting';
-import { startApp } from '../startApp';
+import { REPORT_BEFORE_UI_MS, startApp } from '../startApp';
 
 function deferred() {
   let resolve!: () => void;
@@ -127,6 +127,23 @@ describe('startApp', () => {
     await flush();
     expect(journal).toEqual(['ads started', 'ui mounted after 1 service(s)']);
     expect(platform.crashReporter.captured).toEqual([{ error: failure, hint: undefined }]);
+  });
+
+  it('does not hold the UI for more than the bound while the report of a failed ad start-up hangs', async () => {
+    jest.useFakeTimers();
+    try {
+      const { ads, journal, started } = setup({}, (p) => {
+        p.crashReporter.captureException = () => new Promise(() => undefined);
+      });
+      ads.reject(new Error('no network'));
+      await started;
+      await jest.advanceTimersByTimeAsync(REPORT_BEFORE_UI_MS - 1);
+      expect(journal).toEqual(['ads started']);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(journal).toEqual(['ads started', 'ui mounted after 1 service(s)']);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('still starts the UI when crash reporting fails to start', async () => {
