@@ -129,3 +129,38 @@ test("the browser's back button leaves a page that has no history of its own", a
   await expect(page).toHaveURL(DASHBOARD);
   await expect(page.getByTestId('dashboard-tile').first()).toBeVisible();
 });
+
+test('a page of another origin cannot take over the app window, by a _top link or by script', async ({ page }) => {
+  await page.goto(WEBSITE);
+  await expect(website(page).getByRole('heading')).toHaveText('Mira Online');
+  const frame = page.frames().find((f) => f.url().startsWith(`${E2E_FIXTURES_URL}/site/`))!;
+  await frame.goto(`${E2E_FIXTURES_URL}/site/takeover.html`);
+  const view = website(page);
+  await expect(view.getByRole('heading')).toHaveText('Takeover');
+
+  await view.getByRole('link', { name: 'Take the whole window' }).click();
+  await view.getByRole('button', { name: 'Move the top window' }).click();
+  // Give a navigation of the top window the time to start, were it allowed.
+  await page.waitForTimeout(500);
+  await expect(page).toHaveURL(WEBSITE);
+  await expect(topTitle(page)).toHaveText('Mira Online');
+});
+
+test('odd links of the custom page: the app is never loaded into the frame, and only the two spellings deep-link', async ({
+  page,
+}) => {
+  for (const name of ["The app's own path", 'A file on this machine', 'Shouting scheme']) {
+    await openCustomPage(page);
+    await customPage(page).getByRole('link', { name }).click();
+    await expect(customPage(page).getByRole('heading')).toHaveText('This page could not be loaded');
+    await expect(page).toHaveURL(CUSTOM_PAGE);
+    await expect(topTitle(page)).toHaveText('Backstage');
+    // The frame holds the error page, not a second copy of the app.
+    expect(page.frames().some((f) => f !== page.mainFrame() && f.url().endsWith('/about'))).toBe(false);
+  }
+  await openCustomPage(page);
+  await customPage(page)
+    .getByRole('link', { name: /About this app/ })
+    .click();
+  await expect(page).toHaveURL('/about');
+});

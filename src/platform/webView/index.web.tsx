@@ -3,12 +3,26 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } fr
 import type { AssetAccess } from '../assets/types';
 import { FrameHistory } from './frameHistory';
 import { guardPage } from './pageGuard.web';
-import type { LoadError, WebViewController, WebViewFacility, WebViewProps } from './types';
+import type { WebViewController, WebViewFacility, WebViewProps } from './types';
 
 export type { WebViewFacility } from './types';
 
 /** Schemes a frame loads itself; any other is a load error, as in the phones' web views. */
 const FRAME_SCHEMES = new Set(['http:', 'https:', 'data:', 'blob:', 'about:']);
+/** The app's own files that a page may show: the configuration's asset folders. */
+const ASSET_FOLDERS = ['downloaded_assets/', 'assets/'];
+/**
+ * A page keeps its scripts, forms, dialogs and its own origin, and its pop-ups open as ordinary
+ * tabs; it cannot navigate the window of the app (no top navigation).
+ */
+const FRAME_SANDBOX = [
+  'allow-scripts',
+  'allow-same-origin',
+  'allow-forms',
+  'allow-modals',
+  'allow-popups',
+  'allow-popups-to-escape-sandbox',
+].join(' ');
 
 /**
  * A frame never reports that its page could not be reached: it shows the browser's own error page
@@ -72,22 +86,44 @@ function FrameWebView({ assets, props }: { assets: AssetAccess; props: WebViewPr
     if ('address' in latest.current.content) checkReachable(initialAddress);
   }, [controller, checkReachable, initialAddress]);
 
+  const isAsset = (address: string) => ASSET_FOLDERS.some((folder) => address.startsWith(assets.addressOf(folder)));
+
   const goesAhead = (address: string): boolean => {
-    const url = new URL(address);
-    // The app's origin serves only the app and its asset files. On phones an asset file has a file
-    // address, which link routing always lets through; here it would read as a web link.
-    if (url.origin === window.location.origin) return true;
     const { onBeforeNavigation, onLoadError } = latest.current;
+    const cannotShow = (message: string) => {
+      onLoadError(controller, { address, code: 0, message });
+      return false;
+    };
+    let url: URL;
+    try {
+      url = new URL(address);
+    } catch {
+      return cannotShow('Not an address');
+    }
+    // The app's origin serves the app and its asset files. On phones an asset file has a file
+    // address, which link routing always lets through; here it would read as a web link. Any
+    // other path of the origin is the app itself, which must not load a second time in the frame:
+    // like a file that does not exist on a phone, it is a load error.
+    if (url.origin === window.location.origin) {
+      return isAsset(address) || cannotShow(`${url.pathname} is not a page of the app`);
+    }
     if (onBeforeNavigation?.(controller, address) === 'cancel') return false;
     if (url.protocol === 'http:' || url.protocol === 'https:') checkReachable(address);
     if (FRAME_SCHEMES.has(url.protocol)) return true;
-    const error: LoadError = { address, code: 0, message: `The scheme ${url.protocol} cannot be shown here` };
-    onLoadError(controller, error);
-    return false;
+    return cannotShow(`The scheme ${url.protocol} cannot be shown here`);
   };
 
   const onLoad = () => {
     const page = sameOriginWindow(frame.current);
+    // A page of another origin can still lead the frame to one of the app's paths.
+    if (page && page.location.protocol.startsWith('http') && !isAsset(page.location.href)) {
+      latest.current.onLoadError(controller, {
+        address: page.location.href,
+        code: 0,
+        message: 'Not a page of the app',
+      });
+      return;
+    }
     history.loaded(page ? page.location.href : null);
     latest.current.onHistoryChange?.(history.canGoBack);
     if (page) guardPage(page, goesAhead);
@@ -99,6 +135,7 @@ function FrameWebView({ assets, props }: { assets: AssetAccess; props: WebViewPr
       title={props.label}
       src={initialAddress}
       allow={props.options.mediaPlaybackRequiresUserGesture ? undefined : 'autoplay'}
+      sandbox={FRAME_SANDBOX}
       onLoad={onLoad}
       style={{ flex: 1, width: '100%', border: 'none' }}
     />

@@ -1,7 +1,7 @@
 // Hooks into a page of the app's own origin, shown in a frame, so that every navigation it starts
-// passes through the view first: links, form submissions and script-set locations (through the
-// browser's Navigation API), links aimed at another window, and window.open. Where a browser has
-// no Navigation API, link clicks are the navigations it lets us see.
+// passes through the view first: links (whatever window they aim at), form submissions and
+// script-set locations (through the browser's Navigation API), and window.open. Where a browser
+// has no Navigation API, link clicks are the navigations it lets us see.
 
 type NavigateEventLike = Event & {
   readonly navigationType: 'push' | 'replace' | 'reload' | 'traverse';
@@ -12,8 +12,13 @@ type PageWindow = Window & { readonly navigation?: EventTarget };
 
 type Link = HTMLAnchorElement | HTMLAreaElement;
 
-function opensElsewhere(target: string): boolean {
-  return target !== '' && target.toLowerCase() !== '_self';
+/** A written address that names its scheme; the browser would lower-case that scheme in `href`. */
+const ABSOLUTE = /^[a-z][a-z0-9+.-]*:/i;
+
+/** The link's address as the page author wrote it where it is absolute, else as the page resolves it. */
+function addressOf(link: Link): string {
+  const written = link.getAttribute('href')?.trim() ?? '';
+  return ABSOLUTE.test(written) ? written : link.href;
 }
 
 /** `goesAhead` answers, for an absolute address, whether the frame may load it. */
@@ -23,7 +28,7 @@ export function guardPage(page: PageWindow, goesAhead: (address: string) => bool
   // Phones load a page meant for another window in the same view; so does the frame.
   const loadHere = (address: string) => {
     if (!goesAhead(address)) return;
-    letThrough = address;
+    letThrough = new URL(address, page.document.baseURI).href;
     page.location.assign(address);
   };
 
@@ -48,9 +53,12 @@ export function guardPage(page: PageWindow, goesAhead: (address: string) => bool
     (event) => {
       const target = event.target as Partial<Element> | null;
       const link = target?.closest?.('a[href], area[href]') as Link | null | undefined;
-      if (!link || (page.navigation && !opensElsewhere(link.target))) return;
+      if (!link) return;
+      // Every link is followed from here, whatever its target: the view decides on the address as
+      // written, and links the browser would not report as navigations (file:, unknown schemes)
+      // are decided like any other.
       event.preventDefault();
-      loadHere(link.href);
+      loadHere(addressOf(link));
     },
     true,
   );
