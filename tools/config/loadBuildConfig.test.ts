@@ -67,3 +67,77 @@ describe('loadBuildConfig', () => {
     expect(problemsOf(() => loadBuildConfig({ APP_CONFIG_FILE: file }))[0]).toMatch(/^\$: cannot be read as JSON/);
   });
 });
+
+describe('what the configuration file cannot faithfully hold', () => {
+  const demoText = () => fs.readFileSync(DEMO, 'utf8');
+  /** Writes the bytes as the configuration of a copy of the demo, and loads it. */
+  const load = (bytes: Uint8Array) => {
+    const file = tempConfig(() => undefined);
+    fs.writeFileSync(file, bytes);
+    return () => loadBuildConfig({ ...devBuildSettings(8787), APP_CONFIG_FILE: file });
+  };
+  const withName = (name: string) => demoText().replace(/"name": "(?:[^"\\]|\\.)*"/, `"name": "${name}"`);
+  const latin1Name = withName('ST\u00dcDIO');
+
+  it.each<[string, () => Uint8Array, RegExp]>([
+    [
+      'Latin-1 bytes',
+      () => Buffer.from(latin1Name, 'latin1'),
+      new RegExp(
+        `^\\$: is not valid UTF-8: byte 0xDC at offset ${Buffer.byteLength(latin1Name.slice(0, latin1Name.indexOf('\u00dc')))} `,
+      ),
+    ],
+    [
+      'UTF-16 with its byte-order mark',
+      () => Buffer.from(`\ufeff${demoText()}`, 'utf16le'),
+      /^\$: is encoded in UTF-16/,
+    ],
+    [
+      'UTF-16 without a byte-order mark',
+      () => Buffer.from(demoText(), 'utf16le'),
+      /^\$: holds a NUL byte at offset 1 /,
+    ],
+    [
+      'a truncated UTF-8 sequence',
+      () => Buffer.concat([Buffer.from(withName('ST')), Buffer.from([0xc3])]),
+      /^\$: is not valid UTF-8: byte 0xC3/,
+    ],
+  ])('rejects %s with a message that says so', (_case, bytes, message) => {
+    const problems = problemsOf(load(bytes()));
+    expect(problems).toHaveLength(1);
+    expect(problems[0]).toMatch(message);
+    expect(problems[0]).not.toMatch(/\u0000/);
+  });
+
+  it('reads UTF-8 with a byte-order mark, and a name written in UTF-8 keeps its letters', () => {
+    const file = tempConfig(() => undefined);
+    fs.writeFileSync(file, Buffer.concat([Buffer.from([0xef, 0xbb, 0xbf]), Buffer.from(withName('ST\u00dcDIO'))]));
+    expect(loadBuildConfig({ ...devBuildSettings(8787), APP_CONFIG_FILE: file }).config.name).toBe('ST\u00dcDIO');
+  });
+
+  it('rejects nesting no configuration needs at its path, instead of overflowing the stack', () => {
+    const levels = 100_000;
+    const text = demoText().replace('"otherAdUnits": []', `"otherAdUnits": ${'['.repeat(levels)}${']'.repeat(levels)}`);
+    const problems = problemsOf(load(Buffer.from(text)));
+    expect(problems).toHaveLength(1);
+    expect(problems[0]).toMatch(/^\$\.otherAdUnits\[0\](\[0\])+.*: nests deeper than 64 levels$/);
+  });
+
+  it('cuts a huge value in its message', () => {
+    const file = tempConfig((raw) => {
+      const [audio] = raw.activities as { tileStyles: Record<string, unknown> }[];
+      audio.tileStyles = { [`/${'x'.repeat(5_000_000)}`]: Object.values(audio.tileStyles)[0] };
+    });
+    const problems = problemsOf(() => loadBuildConfig({ ...devBuildSettings(8787), APP_CONFIG_FILE: file }));
+    expect(problems.length).toBeGreaterThan(0);
+    for (const problem of problems) expect(problem.length).toBeLessThan(400);
+    expect(problems.find((p) => p.startsWith('$.activities[0].tileStyles["/xxx'))).toMatch(/more characters\)$/);
+  });
+
+  it('writes the control characters of a message as escapes', () => {
+    const [problem] = problemsOf(load(Buffer.from('{ "name": \u0001 }')));
+    expect(problem).toMatch(/^\$: cannot be read as JSON/);
+    expect(problem).toContain('\\u0001');
+    expect(problem).not.toContain('\u0001');
+  });
+});

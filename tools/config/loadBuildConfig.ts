@@ -5,6 +5,7 @@ import path from 'node:path';
 
 import { checkAppConfig, referencedAssets, type RawAppConfig } from '../../src/app/config/schema';
 import { applyBuildSettings, CONFIG_FILE_SETTING, type Env } from './buildSettings';
+import { parseConfigBytes } from './configText';
 
 export const REPO_ROOT = path.resolve(__dirname, '../..');
 export const DEFAULT_CONFIG_FILE = 'config/app-config.json';
@@ -17,13 +18,30 @@ export type BuildConfig = {
   assetRoot: string;
 };
 
+/** A problem line is cut to this many characters: a value of megabytes is not echoed whole. */
+export const MAX_PROBLEM_LENGTH = 300;
+
+/** The line with control characters written as escapes, and cut to `MAX_PROBLEM_LENGTH`. */
+function printable(problem: string): string {
+  const escaped = Array.from(problem, (c) => {
+    const code = c.charCodeAt(0);
+    return code < 0x20 || code === 0x7f ? `\\u${code.toString(16).padStart(4, '0')}` : c;
+  }).join('');
+  if (escaped.length <= MAX_PROBLEM_LENGTH) return escaped;
+  return `${escaped.slice(0, MAX_PROBLEM_LENGTH)}… (${escaped.length - MAX_PROBLEM_LENGTH} more characters)`;
+}
+
 export class ConfigError extends Error {
+  readonly problems: readonly string[];
+
   constructor(
     readonly file: string,
-    readonly problems: readonly string[],
+    problems: readonly string[],
   ) {
-    super(`The app configuration ${file} is not valid:\n${problems.map((p) => `  ${p}`).join('\n')}`);
+    const lines = problems.map(printable);
+    super(`The app configuration ${file} is not valid:\n${lines.map((p) => `  ${p}`).join('\n')}`);
     this.name = 'ConfigError';
+    this.problems = lines;
   }
 }
 
@@ -34,13 +52,15 @@ export function configFilePath(env: Env): string {
 export function loadBuildConfig(env: Env): BuildConfig {
   const file = configFilePath(env);
   const assetRoot = path.dirname(file);
-  let parsed: unknown;
+  let bytes: Uint8Array;
   try {
-    parsed = JSON.parse(fs.readFileSync(file, 'utf8'));
+    bytes = fs.readFileSync(file);
   } catch (error) {
-    throw new ConfigError(file, [`$: cannot be read as JSON (${(error as Error).message})`]);
+    throw new ConfigError(file, [`$: cannot be read (${(error as Error).message})`]);
   }
-  const completed = applyBuildSettings(parsed, env);
+  const parsed = parseConfigBytes(bytes);
+  if (!parsed.ok) throw new ConfigError(file, [parsed.problem]);
+  const completed = applyBuildSettings(parsed.value, env);
   const checked = checkAppConfig(completed.value);
   const problems = [...completed.problems];
   if (!checked.ok) {

@@ -244,7 +244,10 @@ const appConfigShape = z.strictObject({
   adControl: z.strictObject({
     baseUrl: secureUrl,
     signingKey: z.string().regex(/^[0-9a-fA-F]{8}$/, 'must be 8 hexadecimal characters'),
-    appKey: z.uuid({ message: 'must be a 36-character UUID' }),
+    // Any 8-4-4-4-12 hexadecimal key: the service hands out keys whatever their version digits.
+    appKey: z
+      .string()
+      .regex(/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i, 'must be a 36-character UUID'),
     enabled: z.boolean(),
   }),
   analyticsUserId: z.string().nullable(),

@@ -146,4 +146,25 @@ describe('the configuration check', () => {
     expect(problems).toHaveLength(expected.length);
     expected.forEach((start, i) => expect(problems[i].startsWith(start)).toBe(true));
   });
+
+  it.each([
+    '0b6a5c36-8a55-4a4e-9d9c-6f1f6f2b9d10',
+    '00000000-0000-0000-0000-000000000000',
+    '0b6a5c36-8a55-0a4e-cd9c-6f1f6f2b9d10',
+    '0B6A5C36-8A55-4A4E-9D9C-6F1F6F2B9D10',
+  ])('accepts the app key %s, whatever its version and variant digits', (appKey) => {
+    const raw = demoRawConfig();
+    raw.adControl.appKey = appKey;
+    expect(checkAppConfig(raw)).toMatchObject({ ok: true });
+  });
+
+  it.each([
+    '0b6a5c36-8a55-4a4e-9d9c-6f1f6f2b9d1',
+    '0b6a5c368a554a4e9d9c6f1f6f2b9d10',
+    '0b6a5c36-8a55-4a4e-9d9c-6f1f6f2b9d1g',
+  ])('rejects the app key %s', (appKey) => {
+    const raw = demoRawConfig();
+    raw.adControl.appKey = appKey;
+    expect(checkAppConfig(raw)).toEqual({ ok: false, problems: ['$.adControl.appKey: must be a 36-character UUID'] });
+  });
 });
