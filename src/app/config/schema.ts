@@ -6,6 +6,8 @@ import { z } from 'zod';
 
 import { ABOUT_ROUTE, TEXT_STYLE_ROLES } from './constants';
 import { ICON_FONT_FAMILIES, SHIPPED_FONT_FAMILIES } from './fonts';
+import { FONT_AWESOME_CODE_POINTS } from './fontAwesomeGlyphs';
+import { materialGlyphName } from './materialGlyphs';
 
 const GENERATED_ROUTE = /^\/[a-z]+_\d{10}_[0-9a-z]{10}$/;
 const ARGB_COLOR = /^0x[0-9A-Fa-f]{8}$/;
@@ -105,15 +107,39 @@ const appBarStyle = z.strictObject({
   titleStyle: textStyle,
 });
 
-const iconSpec = z.strictObject({
-  codePoint: z.number().int().min(0).max(0x10ffff),
-  fontFamily: z.enum(ICON_FONT_FAMILIES),
-  fontSource: z.string().min(1),
-  matchTextDirection: z.boolean(),
-});
+const hex = (codePoint: number) => `0x${codePoint.toString(16).toUpperCase()}`;
+
+/** A code point the icon font lacks would draw nothing, or a wrong glyph. */
+const materialCodePoint = z
+  .number()
+  .int()
+  .refine((codePoint) => materialGlyphName(codePoint) !== null, {
+    error: (issue) => `${hex(issue.input as number)} is not a glyph of the material icon font the app ships`,
+  });
+
+const iconSpec = z
+  .strictObject({
+    codePoint: z.number().int().min(0).max(0x10ffff),
+    fontFamily: z.enum(ICON_FONT_FAMILIES),
+    fontSource: z.string().min(1),
+    matchTextDirection: z.boolean(),
+  })
+  .superRefine(({ codePoint, fontFamily }, ctx) => {
+    const drawn =
+      fontFamily === 'MaterialIcons'
+        ? materialGlyphName(codePoint) !== null
+        : FONT_AWESOME_CODE_POINTS[fontFamily].has(codePoint);
+    if (!drawn) {
+      ctx.addIssue({
+        code: 'custom',
+        path: ['codePoint'],
+        message: `${hex(codePoint)} is not a glyph of the ${fontFamily} font the app ships`,
+      });
+    }
+  });
 
 const appBarAction = z.strictObject({
-  icon: z.number().int().min(0).max(0x10ffff),
+  icon: materialCodePoint,
   label: z.string().min(1),
   route,
 });

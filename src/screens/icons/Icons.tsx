@@ -1,18 +1,26 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ComponentProps } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
+import { materialGlyphName } from '@/app/config/materialGlyphs';
 import type { IconSpec, IconThemeSpec } from '@/app/config/model';
 import { cssColor, withOpacity } from '@/app/theme/colors';
 
-import { materialGlyph } from './materialGlyphs';
+type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
 
-/** The loaded icon font that draws each configurable family. */
+/** The loaded icon font that draws each FontAwesome family, by code point. */
 const FONT_OF_FAMILY: Record<string, string> = {
   FontAwesome5: 'FontAwesome5_Regular',
   FontAwesome5_Solid: 'FontAwesome5_Solid',
   FontAwesome5_Brands: 'FontAwesome5_Brands',
-  MaterialIcons: 'material',
 };
+
+/** The configuration check lets through only code points the material font has. */
+function materialName(codePoint: number): MaterialIconName {
+  const name = materialGlyphName(codePoint);
+  if (name === null) throw new Error(`No material glyph for the code point 0x${codePoint.toString(16)}`);
+  return name as MaterialIconName;
+}
 
 function inkOf(theme: IconThemeSpec): string {
   return cssColor(withOpacity(theme.color, theme.opacity * (((theme.color >>> 24) & 0xff) / 255)));
@@ -20,6 +28,7 @@ function inkOf(theme: IconThemeSpec): string {
 
 /** A configured icon, drawn by its code point in its font. */
 export function ConfiguredIcon({ spec, theme }: { spec: IconSpec; theme: IconThemeSpec }) {
+  if (spec.fontFamily === 'MaterialIcons') return <MaterialIcon codePoint={spec.codePoint} theme={theme} />;
   const fontFamily = FONT_OF_FAMILY[spec.fontFamily];
   if (!fontFamily) throw new Error(`The icon font "${spec.fontFamily}" is not shipped with the app`);
   return (
@@ -35,7 +44,7 @@ export function ConfiguredIcon({ spec, theme }: { spec: IconSpec; theme: IconThe
 
 /** One of the program's own material icons, named by code point. */
 export function MaterialIcon({ codePoint, theme }: { codePoint: number; theme: IconThemeSpec }) {
-  return <MaterialIcons name={materialGlyph(codePoint)} size={theme.size} color={inkOf(theme)} />;
+  return <MaterialIcons name={materialName(codePoint)} size={theme.size} color={inkOf(theme)} />;
 }
 
 const styles = StyleSheet.create({ glyph: { textAlign: 'center' } });

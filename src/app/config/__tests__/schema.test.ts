@@ -137,6 +137,32 @@ describe('the configuration check', () => {
       },
       ['$.activities: Invalid input: expected array', '$.versionCode: Invalid input: expected number'],
     ],
+    [
+      'a FontAwesome code point that only another style of the font has',
+      (raw) => {
+        raw.activities[0].activity.icon = { ...raw.activities[0].activity.icon, fontFamily: 'FontAwesome5' };
+        raw.activities[1].activity.icon = { ...raw.activities[1].activity.icon, fontFamily: 'FontAwesome5_Brands' };
+      },
+      [
+        '$.activities[0].activity.icon.codePoint: 0xF001 is not a glyph of the FontAwesome5 font',
+        '$.activities[1].activity.icon.codePoint: 0xF1C9 is not a glyph of the FontAwesome5_Brands font',
+      ],
+    ],
+    [
+      'material code points the material font lacks, as an icon and as an action',
+      (raw) => {
+        raw.activities[2].activity.icon = {
+          ...raw.activities[2].activity.icon,
+          fontFamily: 'MaterialIcons',
+          codePoint: 0x41,
+        };
+        raw.activities[3].activity.actions[0].icon = 0x42;
+      },
+      [
+        '$.activities[2].activity.icon.codePoint: 0x41 is not a glyph of the MaterialIcons font',
+        '$.activities[3].activity.actions[0].icon: 0x42 is not a glyph of the material icon font',
+      ],
+    ],
   ])('rejects %s, listing every problem by path', (_case, mutate, expected) => {
     const raw = demoRawConfig();
     mutate(raw);
@@ -145,6 +171,39 @@ describe('the configuration check', () => {
     const problems = result.ok ? [] : [...result.problems].sort();
     expect(problems).toHaveLength(expected.length);
     expected.forEach((start, i) => expect(problems[i].startsWith(start)).toBe(true));
+  });
+
+  it.each<[string, Mutation]>([
+    [
+      'a glyph of the material font by its own code point, as an icon and as an action',
+      (raw) => {
+        raw.activities[2].activity.icon = {
+          ...raw.activities[2].activity.icon,
+          fontFamily: 'MaterialIcons',
+          codePoint: 0xe88e,
+        };
+        raw.activities[3].activity.actions[0].icon = 0xe037;
+      },
+    ],
+    [
+      'FontAwesome glyphs of the regular and the brands styles',
+      (raw) => {
+        raw.activities[0].activity.icon = {
+          ...raw.activities[0].activity.icon,
+          fontFamily: 'FontAwesome5',
+          codePoint: 0xf004,
+        };
+        raw.activities[1].activity.icon = {
+          ...raw.activities[1].activity.icon,
+          fontFamily: 'FontAwesome5_Brands',
+          codePoint: 0xf17b,
+        };
+      },
+    ],
+  ])('accepts %s', (_case, mutate) => {
+    const raw = demoRawConfig();
+    mutate(raw);
+    expect(checkAppConfig(raw)).toMatchObject({ ok: true });
   });
 
   it.each([
