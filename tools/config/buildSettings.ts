@@ -16,7 +16,7 @@ export const BUILD_SETTINGS = {
 /** Chooses another configuration file than config/app-config.json, relative to the repository. */
 export const CONFIG_FILE_SETTING = 'APP_CONFIG_FILE';
 
-const PLACEHOLDER = /^\$\{([A-Z][A-Z0-9_]*)\}$/;
+export const PLACEHOLDER = /^\$\{([A-Z][A-Z0-9_]*)\}$/;
 
 export type Env = Readonly<Record<string, string | undefined>>;
 

@@ -233,6 +233,8 @@ const adUnitId = z
   .regex(/^ca-app-pub-\d{16}\/\d{10}$/, 'must be an ad unit id: ca-app-pub-<16 digits>/<10 digits>');
 
 const appConfigShape = z.strictObject({
+  /** Where an editor finds the JSON Schema of this format; the app does not read it. */
+  $schema: z.string().optional(),
   name: z.string().min(1),
   versionName: z.string().min(1),
   versionCode: z.number().int().positive(),
