@@ -11,7 +11,7 @@ export type ReceivedEvent = {
   breadcrumbs?: { category?: string; data?: Record<string, unknown> }[];
 };
 
-async function receivedEvents(): Promise<ReceivedEvent[]> {
+export async function receivedEvents(): Promise<ReceivedEvent[]> {
   const response = await fetch(`${E2E_SERVICES_URL}/__crash-reports`);
   const reports = (await response.json()) as { event: ReceivedEvent }[];
   return reports.map((r) => r.event);

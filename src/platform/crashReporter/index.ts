@@ -1,6 +1,7 @@
 // Both phones and the web report through the React Native SDK (it carries the browser SDK inside).
 import * as Sentry from '@sentry/react-native';
 
+import { crashTransportOptions } from './offlineTransport';
 import type { CrashReporter } from './types';
 
 export type { CrashEvent, CrashReporter, CrashReporterOptions, CrashScope } from './types';
@@ -19,6 +20,7 @@ export function createCrashReporter(): CrashReporter {
       Sentry.init({
         dsn: options.dsn,
         release: options.release,
+        ...crashTransportOptions,
         beforeSend: (event, hint) => options.beforeSend(event, hint.data),
         integrations: (defaults) => [...defaults.filter((i) => !REPLACED_BY_GUARDED_ZONE.has(i.name)), navigation],
       });
