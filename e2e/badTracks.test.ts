@@ -3,29 +3,21 @@
 // between two good tracks.
 import { expect, type Page, test } from '@playwright/test';
 
+import { recordPlayedAudio } from './support/playedAudio';
+
 const ROUTE = '/audioplayeronline_1700000000_badtracks1';
 const TITLES = ['Never answers', 'Good one', 'Missing', 'Not audio', 'Refused', 'Good two'];
 
-declare global {
-  interface Window {
-    soundingAudio: () => { src: string; paused: boolean; currentTime: number } | null;
-  }
-}
-
 test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => {
-    const played: HTMLMediaElement[] = [];
-    const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      if (!played.includes(this)) played.push(this);
-      return play.call(this);
-    };
-    window.soundingAudio = () => {
-      const element = played.find((e) => !e.paused && e.currentTime > 0);
-      return element ? { src: element.currentSrc, paused: element.paused, currentTime: element.currentTime } : null;
-    };
-  });
+  await recordPlayedAudio(page);
 });
+
+/** The element that sounds: playing, and past its start. */
+const soundingAudio = (page: Page) =>
+  page.evaluate(() => {
+    const element = window.playedAudio.find((e) => !e.paused && e.currentTime > 0);
+    return element ? { src: element.currentSrc, currentTime: element.currentTime } : null;
+  });
 
 const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
@@ -41,7 +33,7 @@ async function openWithPlaylist(page: Page) {
 
 /** The screen shows what the element does: Pause, and elapsed time that keeps up with it. */
 async function expectScreenFollows(page: Page, src: string) {
-  await expect.poll(() => page.evaluate(() => window.soundingAudio()?.src), { timeout: 5_000 }).toContain(src);
+  await expect.poll(async () => (await soundingAudio(page))?.src, { timeout: 5_000 }).toContain(src);
   await expect(button(page, 'Pause')).toBeVisible({ timeout: 1_000 });
   await expect(visible(page, 'progress-ring')).toHaveAttribute('aria-busy', 'false');
   await expect(visible(page, 'elapsed-time')).not.toHaveText('00:00', { timeout: 2_000 });
@@ -49,7 +41,7 @@ async function expectScreenFollows(page: Page, src: string) {
     const [minutes, seconds] = (await visible(page, 'elapsed-time').innerText()).split(':').map(Number);
     return minutes * 60 + seconds;
   };
-  const element = (await page.evaluate(() => window.soundingAudio()))!;
+  const element = (await soundingAudio(page))!;
   expect(Math.abs((await elapsed()) - element.currentTime)).toBeLessThanOrEqual(1.2);
 }
 
