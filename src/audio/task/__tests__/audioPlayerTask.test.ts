@@ -380,7 +380,9 @@ describe('a player or host that fails where nobody waits', () => {
     ['a skip while the player refuses to seek', 'seek', 'Skipping to track 1 failed'],
     ['a shuffle while the player refuses to move its tracks', 'move', 'Moving track'],
   ] as const)('%s is logged and reported as nothing else', async (_, failing, line) => {
-    const { task, player, faults } = await playingAt(3, 0);
+    // A random source of 0 shuffles [1, 2] into [2, 1], so the player's tracks have to move.
+    const { task, player, faults } = await startedTask(3, { random: () => 0 });
+    player.changePhase('ready');
     player.failing.add(failing);
     if (failing === 'seek') await task.onMediaAction({ type: 'skipToNext' });
     else await task.onCustomAction('shuffle', false);
