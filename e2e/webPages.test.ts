@@ -152,7 +152,7 @@ test('odd links of the custom page: the app is never loaded into the frame, and 
   for (const name of ["The app's own path", 'A file on this machine', 'Shouting scheme']) {
     await openCustomPage(page);
     await customPage(page).getByRole('link', { name }).click();
-    await expect(customPage(page).getByRole('heading')).toHaveText('This page could not be loaded');
+    await expect(customPage(page).getByRole('heading', { name: 'This page could not be loaded' })).toBeVisible();
     await expect(page).toHaveURL(CUSTOM_PAGE);
     await expect(topTitle(page)).toHaveText('Backstage');
     // The frame holds the error page, not a second copy of the app.
