@@ -17,6 +17,6 @@ export const E2E_DEMO_WEB_URL = `http://127.0.0.1:${E2E_DEMO_WEB_PORT}`;
 export const E2E_DEMO_OUTPUT_DIR = 'e2e/.build-demo';
 export const E2E_DEMO_CONFIG_FILE = 'config/app-config.json';
 /** Accepts requests for media and never answers them, as a server that has hung. */
-export const E2E_STALLING_PORT = 18791;
+export const E2E_STALLING_PORT = 18793;
 /** Nothing listens here: a connection to it is refused. */
-export const E2E_REFUSED_PORT = 18792;
+export const E2E_REFUSED_PORT = 18794;

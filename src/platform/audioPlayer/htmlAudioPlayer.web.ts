@@ -407,7 +407,7 @@ export class HtmlAudioPlayer implements AudioPlayer {
   #reloadCurrent(position: number): void {
     const child = this.#current;
     const element = child?.element;
-    if (!child || !element) return;
+    if (!child || !element || typeof child.url !== 'string') return;
     element.src = child.url;
     element.currentTime = position / 1000;
     // A reload that fails reports through the element's error event, which resumes again.
