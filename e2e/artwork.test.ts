@@ -115,9 +115,13 @@ test('shows the cover from each track tag, follows the next track, and hands it 
 test('a track without a cover keeps the placeholder', async ({ page }) => {
   await page.goto('/');
   await button(page, 'Listen').click();
+  await button(page, 'Play').click();
   await shownCover(page);
   await button(page, 'Playlist').click();
-  await page.getByRole('button', { name: 'Quiet Engines' }).filter({ visible: true }).click();
+  const row = page.getByRole('button', { name: 'Quiet Engines' }).filter({ visible: true });
+  await expect(row).toBeVisible();
+  await row.click();
+  await expect(row).toHaveAttribute('aria-selected', 'true');
   await expect(visible(page, 'artwork-picture')).toHaveCount(0);
   await expect(visible(page, 'artwork-spinner')).toHaveCount(0);
   await expect(visible(page, 'artwork-placeholder')).toBeVisible();
