@@ -1,0 +1,92 @@
+// What the benchmark serves: the app's web export of the demo configuration (built as
+// `npm run web` builds it), the template's export made by the preparation, a copy of the app that
+// plays a three-minute track, and a bare page that only plays audio.
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { devBuildSettings } from '../tools/devSettings';
+import { buildWeb } from '../tools/web/buildWeb';
+import { writeLongTrack } from './longTrack';
+import {
+  APP_EXPORT_DIR,
+  APP_LONG_TRACK_DIR,
+  BARE_AUDIO_DIR,
+  LONG_TRACK_FILE,
+  TEMPLATE_EXPORT_DIR,
+  TEMPLATE_READY_FILE,
+} from './workDir';
+
+/** The demo playlist's folder in the export and its first track, which the player opens on. */
+export const DEMO_AUDIO_FOLDER = 'downloaded_assets/audioplayeronline_1620463418_fe1e13e957';
+export const DEMO_TRACK = `${DEMO_AUDIO_FOLDER}/track_01.mp3`;
+export const LONG_TRACK_SECONDS = 180;
+
+export function assertTemplateReady(): void {
+  if (!fs.existsSync(TEMPLATE_READY_FILE)) {
+    throw new Error(
+      `the template's web export is missing from ${TEMPLATE_EXPORT_DIR}: run \`npm run bench:prepare\` ` +
+        '(outside any network namespace: it fetches the template from the package registry)',
+    );
+  }
+}
+
+export function assertAppBuilt(): void {
+  if (!fs.existsSync(path.join(APP_EXPORT_DIR, 'index.html'))) {
+    throw new Error(`there is no app export in ${APP_EXPORT_DIR} to measure again: run without --skip-build`);
+  }
+}
+
+export async function buildApp(servicesPort: number): Promise<void> {
+  fs.rmSync(APP_EXPORT_DIR, { recursive: true, force: true });
+  await buildWeb(devBuildSettings(servicesPort), APP_EXPORT_DIR);
+}
+
+/** Mirrors `source` into `target` as symbolic links, with `replaced` (a relative path) a real file. */
+function mirrorWith(source: string, target: string, replaced: string, replacement: string): void {
+  for (const entry of fs.readdirSync(source, { withFileTypes: true })) {
+    const from = path.join(source, entry.name);
+    const to = path.join(target, entry.name);
+    const relative = path.relative(APP_EXPORT_DIR, from);
+    if (relative === replaced) {
+      fs.copyFileSync(replacement, to);
+    } else if (entry.isDirectory() && replaced.startsWith(relative + path.sep)) {
+      fs.mkdirSync(to);
+      mirrorWith(from, to, replaced, replacement);
+    } else {
+      fs.symlinkSync(from, to);
+    }
+  }
+}
+
+/**
+ * The app's export with its first demo track swapped for a three-minute one, so that the player
+ * runs with a long track's position rules while everything else is the same build.
+ */
+export function prepareLongTrackApp(): void {
+  const seconds = writeLongTrack(path.join(APP_EXPORT_DIR, DEMO_TRACK), LONG_TRACK_FILE, LONG_TRACK_SECONDS);
+  if (seconds < LONG_TRACK_SECONDS) throw new Error(`the long track lasts only ${seconds} s`);
+  fs.rmSync(APP_LONG_TRACK_DIR, { recursive: true, force: true });
+  fs.mkdirSync(APP_LONG_TRACK_DIR);
+  mirrorWith(APP_EXPORT_DIR, APP_LONG_TRACK_DIR, DEMO_TRACK, LONG_TRACK_FILE);
+}
+
+const BARE_PAGE = `<!doctype html>
+<html><head><meta charset="utf-8"><title>bare audio</title></head>
+<body><button id="play" type="button">Play</button>
+<script>
+  const track = new URLSearchParams(location.search).get('track') || 'short.mp3';
+  const players = [new Audio(track), new Audio(track)];
+  document.getElementById('play').addEventListener('click', () => {
+    for (const player of players) player.play();
+  });
+</script></body></html>
+`;
+
+/** A page with two audio elements playing the same file: the least any web player can cost. */
+export function prepareBareAudioPage(): void {
+  fs.rmSync(BARE_AUDIO_DIR, { recursive: true, force: true });
+  fs.mkdirSync(BARE_AUDIO_DIR);
+  fs.writeFileSync(path.join(BARE_AUDIO_DIR, 'index.html'), BARE_PAGE);
+  fs.copyFileSync(path.join(APP_EXPORT_DIR, DEMO_TRACK), path.join(BARE_AUDIO_DIR, 'short.mp3'));
+  fs.copyFileSync(LONG_TRACK_FILE, path.join(BARE_AUDIO_DIR, 'long.mp3'));
+}
