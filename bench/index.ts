@@ -7,6 +7,7 @@ import os from 'node:os';
 import type { Browser } from '@playwright/test';
 
 import { launchBrowser } from './browser';
+import { measureCoverTimes } from './cover';
 import {
   assertAppBuilt,
   assertTemplateReady,
@@ -165,6 +166,8 @@ async function main(): Promise<void> {
       ...(await memoryRows(browser, servers)),
       ...(await tickRows(browser, servers)),
     ];
+    progress('cover picture read time (bench/coverTime.ts)');
+    const cover = measureCoverTimes();
     console.log(
       [
         `Benchmark of ${new Date().toISOString()} on ${os.cpus().length} CPUs (${os.cpus()[0]?.model ?? 'unknown CPU'}),`,
@@ -172,7 +175,8 @@ async function main(): Promise<void> {
         '',
         renderTable(rows),
         '',
-        'cover picture, 1 MB vs 20 MB file: not available (the app has no cover-picture benchmark yet)',
+        `cover picture read, 20 MB vs 1 MB file: ratio of medians ${cover.ratio.toFixed(2)} (bench/coverTime.ts):`,
+        ...cover.report.map((line) => `    ${line}`),
       ].join('\n'),
     );
   } finally {
