@@ -3,8 +3,11 @@ import { FakeAppUpdates } from './appUpdates/fake';
 import { FakeAssetAccess } from './assets/fake';
 import { FakeAudioPlayer } from './audioPlayer/fake';
 import { FakeAudioSession } from './audioSession/fake';
+import { FakeConsentFacility } from './consent/fake';
 import { FakeCrashReporter } from './crashReporter/fake';
 import { FakeDeviceInfoSource } from './deviceInfo/fake';
+import { FakeInterstitialFacility } from './interstitial/fake';
+import { FakeAppLifecycle } from './lifecycle/fake';
 import { FakeMediaControls } from './mediaControls/fake';
 import { FakePictureFiles } from './pictureFiles/fake';
 import type { Platform } from './platform';
@@ -31,6 +34,9 @@ export type FakePlatform = Platform & {
   pictureFiles: FakePictureFiles;
   /** Present, as on Android. */
   ringtones: FakeRingtoneAssignment;
+  lifecycle: FakeAppLifecycle;
+  interstitials: FakeInterstitialFacility;
+  consent: FakeConsentFacility;
   /** Feeds an error to the installed global handler, as an uncaught error would. */
   raiseUncaught(error: unknown): void;
 };
@@ -61,6 +67,9 @@ export function createFakePlatform(): FakePlatform {
     tagReader: new FakeTagReader(),
     pictureFiles: new FakePictureFiles(),
     ringtones: new FakeRingtoneAssignment(),
+    lifecycle: new FakeAppLifecycle(),
+    interstitials: new FakeInterstitialFacility(),
+    consent: new FakeConsentFacility(),
     raiseUncaught(error) {
       if (!onError) throw new Error('no global error handler installed');
       onError(error);

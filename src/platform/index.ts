@@ -7,9 +7,12 @@ import { createAppUpdates } from './appUpdates';
 import { createAssetAccess } from './assets';
 import { createAudioPlayerFactory } from './audioPlayer';
 import { createAudioSession } from './audioSession';
+import { createConsentFacility } from './consent';
 import { createCrashReporter } from './crashReporter';
 import { createDeviceInfoSource } from './deviceInfo';
 import { installGlobalErrorHandlers } from './globalErrors';
+import { createInterstitialFacility } from './interstitial';
+import { createAppLifecycle } from './lifecycle';
 import { createMediaControls } from './mediaControls';
 import { createPictureFiles } from './pictureFiles';
 import { createPreferences } from './preferences';
@@ -43,5 +46,8 @@ export function createPlatform(): Platform {
     tagReader: createTagReader(assets),
     pictureFiles: createPictureFiles(),
     ringtones: createRingtoneAssignment(),
+    lifecycle: createAppLifecycle(),
+    interstitials: createInterstitialFacility(),
+    consent: createConsentFacility(),
   };
 }

@@ -3,9 +3,12 @@ import type { AppUpdates } from './appUpdates/types';
 import type { AssetAccess } from './assets/types';
 import type { AudioPlayer } from './audioPlayer/types';
 import type { AudioSession } from './audioSession/types';
+import type { ConsentFacility } from './consent/types';
 import type { CrashReporter } from './crashReporter/types';
 import type { DeviceInfoSource } from './deviceInfo/types';
 import type { InstallGlobalErrorHandlers } from './globalErrors/types';
+import type { InterstitialFacility } from './interstitial/types';
+import type { AppLifecycle } from './lifecycle/types';
 import type { MediaControls } from './mediaControls/types';
 import type { PictureFiles } from './pictureFiles/types';
 import type { Preferences } from './preferences/types';
@@ -34,4 +37,7 @@ export type Platform = {
   pictureFiles: PictureFiles;
   /** Null where no app may set the system's sounds (iOS, the web). */
   ringtones: RingtoneAssignment | null;
+  lifecycle: AppLifecycle;
+  interstitials: InterstitialFacility;
+  consent: ConsentFacility;
 };

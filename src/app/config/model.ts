@@ -410,20 +410,8 @@ export type DrawerConfig = Readonly<{
   iconTheme: IconThemeSpec;
 }>;
 
-/** Run-time flags are the ad manager's; the unit id is configuration. */
-export class InterstitialAdUnit {
-  loaded = false;
-  loading = false;
-  personalisedAllowed = false;
-  constructor(readonly adUnitId: string) {}
-}
-
-export class BannerAdUnit {
-  personalisedAllowed = false;
-  constructor(readonly adUnitId: string) {}
-}
-
-export type OtherAdUnit = Readonly<{ adUnitId: string }>;
+/** One configured ad unit; the ad manager builds its run-time unit from it. */
+export type AdUnitSpec = Readonly<{ adUnitId: string }>;
 
 export type AdControlSettings = Readonly<{ baseUrl: string; signingKey: string; appKey: string; enabled: boolean }>;
 export type CrashReportSettings = Readonly<{ userId: string; dsn: string }>;
@@ -441,9 +429,9 @@ export class AppConfig {
   readonly #activities: () => readonly RouteEntry[];
   readonly #appTheme: () => AppThemeSpec;
   readonly #drawer: () => DrawerConfig;
-  readonly #interstitialAdUnits: () => readonly InterstitialAdUnit[];
-  readonly #bannerAdUnits: () => readonly BannerAdUnit[];
-  readonly #otherAdUnits: () => readonly OtherAdUnit[];
+  readonly #interstitialAdUnits: () => readonly AdUnitSpec[];
+  readonly #bannerAdUnits: () => readonly AdUnitSpec[];
+  readonly #otherAdUnits: () => readonly AdUnitSpec[];
   readonly #adControl: () => AdControlSettings;
   readonly #crashReport: () => CrashReportSettings;
 
@@ -486,11 +474,11 @@ export class AppConfig {
         iconTheme: iconTheme(d.iconTheme),
       });
     });
-    this.#interstitialAdUnits = once(() =>
-      Object.freeze(raw.interstitialAdUnits.map((u) => new InterstitialAdUnit(u.adUnitId))),
-    );
-    this.#bannerAdUnits = once(() => Object.freeze(raw.bannerAdUnits.map((u) => new BannerAdUnit(u.adUnitId))));
-    this.#otherAdUnits = once(() => Object.freeze(raw.otherAdUnits.map((u) => Object.freeze({ ...u }))));
+    const adUnits = (list: readonly AdUnitSpec[]) =>
+      once(() => Object.freeze(list.map((u) => Object.freeze({ ...u }))));
+    this.#interstitialAdUnits = adUnits(raw.interstitialAdUnits);
+    this.#bannerAdUnits = adUnits(raw.bannerAdUnits);
+    this.#otherAdUnits = adUnits(raw.otherAdUnits);
     this.#adControl = once(() => Object.freeze({ ...raw.adControl }));
     this.#crashReport = once(() => Object.freeze({ ...raw.crashReport }));
     Object.freeze(this);
@@ -505,13 +493,13 @@ export class AppConfig {
   get drawer(): DrawerConfig {
     return this.#drawer();
   }
-  get interstitialAdUnits(): readonly InterstitialAdUnit[] {
+  get interstitialAdUnits(): readonly AdUnitSpec[] {
     return this.#interstitialAdUnits();
   }
-  get bannerAdUnits(): readonly BannerAdUnit[] {
+  get bannerAdUnits(): readonly AdUnitSpec[] {
     return this.#bannerAdUnits();
   }
-  get otherAdUnits(): readonly OtherAdUnit[] {
+  get otherAdUnits(): readonly AdUnitSpec[] {
     return this.#otherAdUnits();
   }
   get adControl(): AdControlSettings {

@@ -72,7 +72,8 @@ describe('AppConfig', () => {
     expect(argb('0x00F1F7F5')).toBe(0x00f1f7f5);
     const dashboard = config.routeEntryFor(ROUTES.dashboard)!.activity as DashboardActivity;
     expect(dashboard.children.map((c) => c.route)).toEqual([ROUTES.audio, ROUTES.customPage, ROUTES.website]);
-    expect(config.interstitialAdUnits[0]).toMatchObject({ loaded: false, loading: false, personalisedAllowed: false });
+    expect(config.interstitialAdUnits).toEqual([{ adUnitId: 'ca-app-pub-3940256099942544/1033173712' }]);
+    expect(Object.isFrozen(config.interstitialAdUnits[0])).toBe(true);
   });
 
   it.each([

@@ -1,0 +1,17 @@
+import { serviceOrigin } from '../adControlRequests';
+
+it.each([
+  ['https://ads.example.com', 'https://ads.example.com'],
+  ['https://ads.example.com/', 'https://ads.example.com'],
+  ['https://user:secret@Ads.Example.com:8443/some/path?q=1#f', 'https://ads.example.com:8443'],
+  ['https://ads.example.com:443/v1', 'https://ads.example.com'],
+  ['http://127.0.0.1:8787', 'http://127.0.0.1:8787'],
+  ['http://localhost:80?x', 'http://localhost'],
+  ['http://[::1]:9000/x', 'http://[::1]:9000'],
+])('the service address %s is reached at %s', (baseUrl, origin) => {
+  expect(serviceOrigin(baseUrl)).toBe(origin);
+});
+
+it.each(['ftp://ads.example.com', 'ads.example.com', 'https://'])('the address %s is refused', (baseUrl) => {
+  expect(() => serviceOrigin(baseUrl)).toThrow(/not an http\(s\) address/);
+});
