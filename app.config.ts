@@ -33,7 +33,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
   // Only `expo config` reads the .env files before it evaluates this file; every other command
   // would find the build settings missing. Set variables keep precedence over the files.
   loadProjectEnv(projectRoot, { silent: true });
-  const { config: app, assetRoot } = loadBuildConfig(process.env);
+  const { config: app, assetRoot, admob } = loadBuildConfig(process.env);
   const icon = app.launcherIcon ? path.relative(__dirname, path.join(assetRoot, app.launcherIcon)) : undefined;
   const colors = app.appTheme.colorScheme;
   return {
@@ -67,7 +67,8 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       ['./plugins/withConfigAssets', { assetRoot }],
       ['./plugins/withLaunchedSchemes', { schemes: LAUNCHED_SCHEMES }],
       './plugins/withWriteSettings',
+      ['react-native-google-mobile-ads', { androidAppId: admob.androidAppId, iosAppId: admob.iosAppId }],
     ],
-    extra: { appConfigJson: JSON.stringify(app) },
+    extra: { appConfigJson: JSON.stringify(app), webTestAds: process.env.WEB_TEST_ADS === '1' },
   };
 };

@@ -6,6 +6,9 @@ import { devCrashDsn } from './dev-services/devDefaults';
 /** Google's published sample ad units, which never serve real ads. */
 const SAMPLE_INTERSTITIAL_UNIT = 'ca-app-pub-3940256099942544/1033173712';
 const SAMPLE_BANNER_UNIT = 'ca-app-pub-3940256099942544/6300978111';
+/** Google's published sample application ids. */
+const SAMPLE_ANDROID_APP_ID = 'ca-app-pub-3940256099942544~3347511713';
+const SAMPLE_IOS_APP_ID = 'ca-app-pub-3940256099942544~1458002511';
 
 export const DEV_AD_CONTROL_APP_KEY = '0b6a5c36-8a55-4a4e-9d9c-6f1f6f2b9d10';
 export const DEV_AD_CONTROL_SIGNING_KEY = '1a2b3c4d';
@@ -18,6 +21,10 @@ export function devBuildSettings(devServicesPort: number): Env {
     AD_CONTROL_SIGNING_KEY: DEV_AD_CONTROL_SIGNING_KEY,
     ADMOB_INTERSTITIAL_UNIT_ID: SAMPLE_INTERSTITIAL_UNIT,
     ADMOB_BANNER_UNIT_ID: SAMPLE_BANNER_UNIT,
+    ADMOB_ANDROID_APP_ID: SAMPLE_ANDROID_APP_ID,
+    ADMOB_IOS_APP_ID: SAMPLE_IOS_APP_ID,
+    // Local web builds show the built-in test interstitial where an activity allows one.
+    WEB_TEST_ADS: '1',
   };
 }
 

@@ -1,6 +1,7 @@
 import { Subject, type Observable } from 'rxjs';
 
 import type { AdControlSettings } from '@/app/config/model';
+import { errorText } from '@/app/errorText';
 import type { AppLifecycle, LifecycleState } from '@/platform/lifecycle/types';
 
 import { eventUrl, pingUrl, serviceOrigin } from './adControlRequests';
@@ -24,10 +25,6 @@ export type AdControlDeps = Readonly<{
   /** A fresh random source for each splash-delay draw, in [0, 1). */
   random?: () => number;
 }>;
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 function integerOf(answer: Record<string, unknown>, key: string): number | null {
   const value = answer[key];

@@ -1,14 +1,11 @@
 import { debugPrint } from '@/app/debugPrint';
+import { errorText } from '@/app/errorText';
 import { consentCodesFor } from '@/platform/consent/consentCodes';
 import type { ConsentFacility, ConsentInfo, ConsentRequest } from '@/platform/consent/types';
 
 const REQUEST: ConsentRequest = { tagForUnderAgeOfConsent: false, testDeviceIdentifiers: [] };
 /** What a consent facility that does not answer stands for. */
 const NO_ANSWER: ConsentInfo = { status: 0, formAvailable: false };
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /**
  * Whether ads may be personalised: only when consent is not required, or when it was obtained and

@@ -1,4 +1,5 @@
 import { debugPrint } from '@/app/debugPrint';
+import { errorText } from '@/app/errorText';
 import type {
   InterstitialEvent,
   InterstitialEventArgs,
@@ -65,7 +66,7 @@ export class InterstitialAdUnit {
       shown = Promise.reject(error);
     }
     shown.catch((error: unknown) => {
-      if (this.platformAd === ad) this.onAdEvent('failedToShow', { message: String(error) });
+      if (this.platformAd === ad) this.onAdEvent('failedToShow', { message: errorText(error) });
     });
   }
 

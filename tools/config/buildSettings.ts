@@ -13,6 +13,34 @@ export const BUILD_SETTINGS = {
   ADMOB_BANNER_UNIT_ID: 'ad unit id of the banner',
 } as const;
 
+/** Settings of the native projects beside the configuration: the AdMob application ids. */
+export const ADMOB_APP_ID_SETTINGS = {
+  ADMOB_ANDROID_APP_ID: 'AdMob application id of the Android app',
+  ADMOB_IOS_APP_ID: 'AdMob application id of the iOS app',
+} as const;
+
+const ADMOB_APP_ID = /^ca-app-pub-\d{16}~\d{10}$/;
+const ADMOB_APP_ID_FORMAT = 'ca-app-pub-<16 digits>~<10 digits>';
+
+export type AdmobAppIds = Readonly<{ androidAppId: string; iosAppId: string }>;
+
+/**
+ * The AdMob application ids from the environment. The ads SDK stops the app at launch without
+ * them, so a build without valid ids must not be made.
+ */
+export function admobAppIds(env: Env): { value: AdmobAppIds; problems: string[] } {
+  const problems: string[] = [];
+  const read = (name: keyof typeof ADMOB_APP_ID_SETTINGS): string => {
+    const value = env[name] ?? '';
+    if (value === '')
+      problems.push(`${name}: needs the build setting (${ADMOB_APP_ID_SETTINGS[name]}, ${ADMOB_APP_ID_FORMAT})`);
+    else if (!ADMOB_APP_ID.test(value))
+      problems.push(`${name}: must be an AdMob application id: ${ADMOB_APP_ID_FORMAT}`);
+    return value;
+  };
+  return { value: { androidAppId: read('ADMOB_ANDROID_APP_ID'), iosAppId: read('ADMOB_IOS_APP_ID') }, problems };
+}
+
 /** Chooses another configuration file than config/app-config.json, relative to the repository. */
 export const CONFIG_FILE_SETTING = 'APP_CONFIG_FILE';
 

@@ -46,6 +46,21 @@ describe('loadBuildConfig', () => {
     ]);
   });
 
+  it('gives the AdMob application ids to the native projects and reports missing or malformed ones', () => {
+    const env = devBuildSettings(8787);
+    expect(loadBuildConfig(env).admob).toEqual({
+      androidAppId: 'ca-app-pub-3940256099942544~3347511713',
+      iosAppId: 'ca-app-pub-3940256099942544~1458002511',
+    });
+    const { ADMOB_ANDROID_APP_ID: _android, ...rest } = env;
+    expect(
+      problemsOf(() => loadBuildConfig({ ...rest, ADMOB_IOS_APP_ID: 'ca-app-pub-3940256099942544/1458002511' })),
+    ).toEqual([
+      'ADMOB_ANDROID_APP_ID: needs the build setting (AdMob application id of the Android app, ca-app-pub-<16 digits>~<10 digits>)',
+      'ADMOB_IOS_APP_ID: must be an AdMob application id: ca-app-pub-<16 digits>~<10 digits>',
+    ]);
+  });
+
   it('reports asset files that do not exist, and unknown settings', () => {
     const file = tempConfig((raw, dir) => {
       fs.rmSync(path.join(dir, 'downloaded_assets/file_1620463392218.png'));

@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { checkAppConfig, referencedAssets, type RawAppConfig } from '../../src/app/config/schema';
-import { applyBuildSettings, CONFIG_FILE_SETTING, type Env } from './buildSettings';
+import { admobAppIds, type AdmobAppIds, applyBuildSettings, CONFIG_FILE_SETTING, type Env } from './buildSettings';
 import { parseConfigBytes } from './configText';
 
 export const REPO_ROOT = path.resolve(__dirname, '../..');
@@ -16,6 +16,7 @@ export type BuildConfig = {
   file: string;
   /** The folder that holds the configuration's asset files (the configuration file's folder). */
   assetRoot: string;
+  admob: AdmobAppIds;
 };
 
 /** A problem line is cut to this many characters: a value of megabytes is not echoed whole. */
@@ -62,12 +63,13 @@ export function loadBuildConfig(env: Env): BuildConfig {
   if (!parsed.ok) throw new ConfigError(file, [parsed.problem]);
   const completed = applyBuildSettings(parsed.value, env);
   const checked = checkAppConfig(completed.value);
+  const admob = admobAppIds(env);
   const problems = [...completed.problems];
   if (!checked.ok) {
     // A setting left unfilled also fails its field's format check; report it once, as the setting.
     const unfilled = new Set(completed.problems.map((p) => p.slice(0, p.indexOf(':'))));
     problems.push(...checked.problems.filter((p) => !unfilled.has(p.slice(0, p.indexOf(':')))));
-    throw new ConfigError(file, problems);
+    throw new ConfigError(file, [...problems, ...admob.problems]);
   }
   for (const ref of referencedAssets(checked.config)) {
     const full = path.join(assetRoot, ref.path);
@@ -75,6 +77,7 @@ export function loadBuildConfig(env: Env): BuildConfig {
       problems.push(`${ref.jsonPath}: names the asset file ${ref.path}, which does not exist in ${assetRoot}`);
     }
   }
+  problems.push(...admob.problems);
   if (problems.length > 0) throw new ConfigError(file, problems);
-  return { config: checked.config, file, assetRoot };
+  return { config: checked.config, file, assetRoot, admob: admob.value };
 }

@@ -15,10 +15,15 @@ async function main(): Promise<void> {
   const services = await startDevServices({
     port: portFromEnv(process.env.DEV_SERVICES_PORT),
     log: (line) => console.log(line),
+    adControlSigningKey: process.env.AD_CONTROL_SIGNING_KEY || undefined,
   });
   console.log(`dev-services listening on ${services.url}`);
   console.log(`crash-report DSN: ${devCrashDsn(services.port)}`);
   console.log(`received crash reports: ${services.url}/__crash-reports`);
+  console.log(`ad-control service: ${services.url}/v3/ping/, ${services.url}/v3/event/`);
+  console.log(
+    `ad-control requests: ${services.url}/__ad-control/requests (ping answer: PUT ${services.url}/__ad-control/answer)`,
+  );
 
   const shutDown = (signal: NodeJS.Signals): void => {
     console.log(`${signal} received, shutting down`);

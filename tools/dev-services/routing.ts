@@ -1,6 +1,6 @@
 import type { IncomingHttpHeaders } from 'node:http';
 
-export type RouteMethod = 'GET' | 'POST' | 'DELETE';
+export type RouteMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
 export interface RouteRequest {
   url: URL;
@@ -11,11 +11,8 @@ export interface RouteRequest {
   body(): Promise<Buffer>;
 }
 
-export interface RouteResponse {
-  status: number;
-  /** Sent as JSON. */
-  body: unknown;
-}
+/** `body` is sent as JSON; `text` is sent as it is, as JSON unless `contentType` says otherwise. */
+export type RouteResponse = { status: number; body: unknown } | { status: number; text: string; contentType?: string };
 
 export interface Route {
   method: RouteMethod;

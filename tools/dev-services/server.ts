@@ -1,6 +1,8 @@
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { DEV_AD_CONTROL_SIGNING_KEY } from '../devSettings';
+import { createAdControlService } from './adControl';
 import { corsHeaders } from './cors';
 import { createCrashReceiver } from './crashReceiver';
 import { readRequestBody } from './requestBody';
@@ -12,6 +14,8 @@ export interface DevServicesOptions {
   /** Loopback only: these services accept anything and must not be reachable from the network. */
   host?: '127.0.0.1';
   log?: (line: string) => void;
+  /** The key the app's event reports are signed with; the dev build's key unless given. */
+  adControlSigningKey?: string;
 }
 
 export interface RunningDevServices {
@@ -24,7 +28,10 @@ export interface RunningDevServices {
 export function startDevServices(options: DevServicesOptions): Promise<RunningDevServices> {
   const host = options.host ?? '127.0.0.1';
   const log = options.log ?? ((line: string) => console.log(line));
-  const services: DevService[] = [createCrashReceiver({ log })];
+  const services: DevService[] = [
+    createCrashReceiver({ log }),
+    createAdControlService({ signingKey: options.adControlSigningKey ?? DEV_AD_CONTROL_SIGNING_KEY, log }),
+  ];
   const routes = services.flatMap((service) => service.routes);
 
   const server = http.createServer((request, response) => {
@@ -75,7 +82,12 @@ async function answer(
   try {
     const params = route.path.exec(url.pathname)?.slice(1) ?? [];
     const result = await route.handle({ url, headers: request.headers, params, body: () => readRequestBody(request) });
-    send(result.status, result.body);
+    if ('text' in result) {
+      response.writeHead(result.status, { ...cors, 'content-type': result.contentType ?? 'application/json' });
+      response.end(result.text);
+    } else {
+      send(result.status, result.body);
+    }
   } catch (error) {
     const status = error instanceof HttpError ? error.status : 500;
     const reason = error instanceof Error ? error.message : String(error);

@@ -11,8 +11,13 @@ const OUTPUT_DIR = 'dist';
 
 async function main(): Promise<void> {
   const servicesPort = Number(process.env.DEV_SERVICES_PORT || DEV_SERVICES_PORT);
-  const services = await startDevServices({ port: servicesPort });
+  // The dev ad-control service checks event signatures with the key the build signs with.
+  const signingKey = withDevDefaults(process.env, servicesPort).AD_CONTROL_SIGNING_KEY;
+  const services = await startDevServices({ port: servicesPort, adControlSigningKey: signingKey });
   console.log(`dev services on ${services.url} (crash reports: ${services.url}/__crash-reports)`);
+  console.log(
+    `ad-control requests: ${services.url}/__ad-control/requests (ping answer: PUT ${services.url}/__ad-control/answer)`,
+  );
   await buildWeb(withDevDefaults(process.env, services.port), OUTPUT_DIR);
   const web = await startStaticServer(OUTPUT_DIR, WEB_PORT);
   console.log(`the app is at ${web.url}`);

@@ -1,4 +1,4 @@
-import { serviceOrigin } from '../adControlRequests';
+import { eventSignature, serviceOrigin } from '../adControlRequests';
 
 it.each([
   ['https://ads.example.com', 'https://ads.example.com'],
@@ -14,4 +14,12 @@ it.each([
 
 it.each(['ftp://ads.example.com', 'ads.example.com', 'https://'])('the address %s is refused', (baseUrl) => {
   expect(() => serviceOrigin(baseUrl)).toThrow(/not an http\(s\) address/);
+});
+
+it('signs the event as an independent implementation does', () => {
+  // HMAC-SHA256 of "<app key>:1700000000000:admob:i" under "1a2b3c4d", base64url, lower case (computed
+  // with Python's hmac module).
+  expect(eventSignature('0b6a5c36-8a55-4a4e-9d9c-6f1f6f2b9d10', '1700000000000', 'admob', 'i', '1a2b3c4d')).toBe(
+    'atjjct8owgopftnhbjn5ewvmcnbh3sscxc9svr1-xoo',
+  );
 });
