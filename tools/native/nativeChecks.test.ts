@@ -119,11 +119,13 @@ it.each<[string, Record<string, (text: string) => string | null>, string[]]>([
   await expect(checkProjects(copy, expected)).resolves.toEqual(problems);
 });
 
-it('the ads application ids are looked for once the app config gives them', async () => {
-  const withAds = { ...expected, adsAppIds: { android: 'ca-app-pub-1~1', ios: 'ca-app-pub-1~2' } };
-  await expect(checkProjects(project, withAds)).resolves.toEqual([
-    'AndroidManifest.xml: com.google.android.gms.ads.APPLICATION_ID is missing, not ca-app-pub-1~1',
-    'Info.plist: GADApplicationIdentifier is missing, not ca-app-pub-1~2',
+it('the AdMob application ids of the build settings reach both projects, and another id is found', async () => {
+  const sample = { android: 'ca-app-pub-3940256099942544~3347511713', ios: 'ca-app-pub-3940256099942544~1458002511' };
+  expect(expected.adsAppIds).toEqual(sample);
+  const withOther = { ...expected, adsAppIds: { android: 'ca-app-pub-1~1', ios: 'ca-app-pub-1~2' } };
+  await expect(checkProjects(project, withOther)).resolves.toEqual([
+    `AndroidManifest.xml: com.google.android.gms.ads.APPLICATION_ID is ${sample.android}, not ca-app-pub-1~1`,
+    `Info.plist: GADApplicationIdentifier is ${sample.ios}, not ca-app-pub-1~2`,
   ]);
 });
 
