@@ -67,7 +67,12 @@ export class GoogleInterstitialFacility implements InterstitialFacility {
         const initialized = (this.#initialized ??= this.#library.initialize());
         initialized.then(
           () => {
-            if (!released) ad.load();
+            if (released) return;
+            try {
+              ad.load();
+            } catch (error) {
+              report('failedToLoad', errorArgs(error));
+            }
           },
           (error: unknown) => {
             // A later load tries the initialisation again.

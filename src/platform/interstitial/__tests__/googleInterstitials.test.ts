@@ -41,6 +41,18 @@ it('reports a failed initialisation as a failed load and initialises again on th
   expect(fake.calls).toEqual(['initialize', 'initialize']);
 });
 
+it('reports a load the library refuses as a failed load', async () => {
+  const { fake, create, events } = setUp();
+  const ad = create();
+  fake.interstitials[0].load = () => {
+    throw new Error('native module missing');
+  };
+  ad.load();
+  fake.finishInitialize();
+  await flush();
+  expect(events).toEqual([['failedToLoad', { code: undefined, message: 'native module missing', reason: undefined }]]);
+});
+
 it.each([
   ['LOADED', undefined, ['loaded', {}]],
   [
