@@ -111,7 +111,7 @@ test('repeat keeps the track looping, and 1.25 plays faster and reads 1.3x', asy
   await openPlayer(page);
   await openPanelAndPick(page, 'Fixture 2');
   await button(page, 'Repeat').click();
-  await button(page, 'Change playback speed').click();
+  await button(page, 'Change playback speed, now 1.0x').click();
   await page.getByRole('menuitem', { name: '1.25x' }).click();
   await expect(page.getByText('1.3x').filter({ visible: true })).toBeVisible();
   await play(page, 'track_02.mp3');

@@ -1,4 +1,5 @@
 import {
+  getStateFromPath,
   type LinkingOptions,
   NavigationContainer,
   type ParamListBase,
@@ -11,10 +12,11 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { AppConfig } from '@/app/config/model';
+import { ABOUT_ROUTE, type AppConfig } from '@/app/config/model';
 import { isWeb } from '@/platform/os';
 import type { Platform } from '@/platform/platform';
 import { PRIVACY_PAGE, PrivacyPage } from '@/screens/about/PrivacyPage';
+import { AppColumn } from '@/screens/AppColumn';
 
 import { AppProvider } from './AppContext';
 import { FONT_FACES } from './theme/fontFaces';
@@ -40,7 +42,18 @@ export function RootApp({ config, platform }: { config: AppConfig; platform: Pla
       prefixes: [],
       config: {
         initialRouteName: config.initialRoute,
-        screens: Object.fromEntries(routes.map((route) => [route, pathOfRoute(route)])),
+        screens: {
+          ...Object.fromEntries(routes.map((route) => [route, pathOfRoute(route)])),
+          [PRIVACY_PAGE]: 'privacy',
+        },
+      },
+      // The privacy page is opened from About and goes back to it, also after a reload.
+      getStateFromPath: (path, options) => {
+        const state = getStateFromPath(path, options);
+        const routes = state?.routes ?? [];
+        if (routes.at(-1)?.name !== PRIVACY_PAGE) return state;
+        const stack = [...routes.slice(0, -1), { name: ABOUT_ROUTE }, ...routes.slice(-1)];
+        return { ...state, index: stack.length - 1, routes: stack };
       },
     }),
     [config, routes],
@@ -55,27 +68,29 @@ export function RootApp({ config, platform }: { config: AppConfig; platform: Pla
       <GestureHandlerRootView style={{ flex: 1 }}>
         <PaperProvider theme={paperTheme}>
           <ThemeScope theme={appTheme}>
-            <SafeAreaProvider>
-              <UpdatePrompt />
-              <NavigationContainer
-                ref={navigationRef}
-                linking={linking}
-                documentTitle={{ formatter: () => config.name }}
-                onReady={() => platform.crashReporter.registerNavigationContainer(navigationRef)}
-              >
-                <Stack.Navigator initialRouteName={config.initialRoute} screenOptions={{ headerShown: false }}>
-                  {routes.map((route) => (
-                    <Stack.Screen
-                      key={route}
-                      name={route}
-                      component={ActivityRouteScreen}
-                      options={{ title: config.name }}
-                    />
-                  ))}
-                  <Stack.Screen name={PRIVACY_PAGE} component={PrivacyPage} options={{ title: config.name }} />
-                </Stack.Navigator>
-              </NavigationContainer>
-            </SafeAreaProvider>
+            <AppColumn>
+              <SafeAreaProvider>
+                <UpdatePrompt />
+                <NavigationContainer
+                  ref={navigationRef}
+                  linking={linking}
+                  documentTitle={{ formatter: () => config.name }}
+                  onReady={() => platform.crashReporter.registerNavigationContainer(navigationRef)}
+                >
+                  <Stack.Navigator initialRouteName={config.initialRoute} screenOptions={{ headerShown: false }}>
+                    {routes.map((route) => (
+                      <Stack.Screen
+                        key={route}
+                        name={route}
+                        component={ActivityRouteScreen}
+                        options={{ title: config.name }}
+                      />
+                    ))}
+                    <Stack.Screen name={PRIVACY_PAGE} component={PrivacyPage} options={{ title: config.name }} />
+                  </Stack.Navigator>
+                </NavigationContainer>
+              </SafeAreaProvider>
+            </AppColumn>
           </ThemeScope>
         </PaperProvider>
       </GestureHandlerRootView>

@@ -2,6 +2,7 @@ import { registerRootComponent } from 'expo';
 
 import { AdManager } from '@/ads/adManager';
 import { createPlatform, registerPlaybackService } from '@/platform';
+import { runAnimationsOnJsDriver } from '@/platform/animationDriver';
 
 import { readBuiltConfig } from './config/builtConfig';
 import { setDebugPrintSink } from './debugPrint';
@@ -18,6 +19,7 @@ function AppHost() {
 export function main(): void {
   registerPlaybackService();
   setDebugPrintSink(() => undefined);
+  runAnimationsOnJsDriver();
   registerRootComponent(AppHost);
   const config = readBuiltConfig();
   const platform = createPlatform();

@@ -1,12 +1,13 @@
 import { base64 } from '@scure/base';
 import { useEffect, useMemo, useState } from 'react';
-import { Animated, Easing, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import { distinctUntilChanged } from 'rxjs';
 
 import { cssColor } from '@/app/theme/colors';
 import { useTheme } from '@/app/theme/ThemeScope';
 import { type BackgroundImageState, sameImageState } from '@/audio/artwork/backgroundImageHolder';
+import { useScreenWidth } from '@/screens/AppColumn';
 
 import { usePlayer } from './playerContext';
 import { useLatest } from './useLatest';
@@ -19,7 +20,7 @@ const ONE_FRAME_MS = 16;
 /** The current entry's picture in a square of the screen width ÷ 1.3: a spinner while it loads. */
 export function ArtworkArea() {
   const { backgroundImage } = usePlayer();
-  const side = useWindowDimensions().width / 1.3;
+  const side = useScreenWidth() / 1.3;
   const states = useMemo(() => backgroundImage.states.pipe(distinctUntilChanged(sameImageState)), [backgroundImage]);
   const state: BackgroundImageState = useLatest(states) ?? backgroundImage.state;
   return (

@@ -2,7 +2,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { distinctUntilChanged, map } from 'rxjs';
 
-import { NO_PLAYBACK, type ServicePhase } from '@/audio/playbackSnapshot';
+import { NO_PLAYBACK, type PlaybackSnapshot, type ServicePhase } from '@/audio/playbackSnapshot';
 import { useTheme } from '@/app/theme/ThemeScope';
 import { MaterialIcon } from '@/screens/icons/Icons';
 import { loggedFailure } from '@/app/faults';
@@ -22,6 +22,15 @@ const BOX = 50;
 /** The audio is on its way: the ring spins. */
 const GETTING_READY: ReadonlySet<ServicePhase> = new Set(['none', 'connecting', 'buffering']);
 
+/**
+ * Whether the ring spins. Once the service says no task runs (after the last entry, say), nothing
+ * is on its way: the ring stands still and Play starts the playlist again.
+ */
+export function ringSpins(running: boolean | undefined, playback: PlaybackSnapshot | undefined): boolean {
+  if (running === false) return false;
+  return !playback || GETTING_READY.has(playback.processingState);
+}
+
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** Play or pause, with a ring that spins while the audio is getting ready. */
@@ -29,6 +38,7 @@ export function PlayPauseButton() {
   const { session, trackList, showSnack } = usePlayer();
   const theme = useTheme();
   const playback = useLatest(session.playback);
+  const running = useLatest(session.running);
   const [isPlaying, setPlaying] = useState(false);
   const morph = useState(() => new Animated.Value(0))[0];
 
@@ -76,11 +86,7 @@ export function PlayPauseButton() {
   const pauseTurn = morph.interpolate({ inputRange: [0, 1], outputRange: ['-90deg', '0deg'] });
   return (
     <View style={styles.box}>
-      <ProgressRing
-        size={BOX}
-        spinning={!playback || GETTING_READY.has(playback.processingState)}
-        color={theme.colorScheme.primary}
-      />
+      <ProgressRing size={BOX} spinning={ringSpins(running, playback)} color={theme.colorScheme.primary} />
       <PlayerIconButton label={isPlaying ? 'Pause' : 'Play'} size={ICON_SIZE} onPress={onPress}>
         <Animated.View style={[styles.icon, { opacity: playOpacity, transform: [{ rotate: playTurn }] }]}>
           <MaterialIcon codePoint={GLYPH.play} theme={ink} />

@@ -16,7 +16,7 @@ export function PlayerIconButton({
   size,
   onPress,
   disabled = false,
-  selected,
+  pressed,
   color,
   glyph,
   children,
@@ -26,8 +26,8 @@ export function PlayerIconButton({
   size: number;
   onPress: () => void;
   disabled?: boolean;
-  /** For a button that is switched on or off. */
-  selected?: boolean;
+  /** For a button that stays switched on or off. */
+  pressed?: boolean;
   /** Defaults to the theme's icon colour. */
   color?: Argb;
   glyph?: number;
@@ -44,7 +44,7 @@ export function PlayerIconButton({
       label={label}
       size={size}
       disabled={disabled}
-      selected={selected}
+      pressed={pressed}
       faceStyle={faceStyle}
       onPress={onPress}
     >

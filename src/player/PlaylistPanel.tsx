@@ -27,6 +27,8 @@ export function selectedRow(queue: readonly QueueItem[] | null, current: QueueIt
 export function PlaylistPanel({ stageHeight }: { stageHeight: number }) {
   const { session, panel, showSnack } = usePlayer();
   const theme = useTheme();
+  // A closed panel is out of sight, so it is out of the tab order and of the accessibility tree.
+  const hidden = (useLatest(panel.statuses) ?? panel.status) === 'closed';
   const report = useLatest(useMemo(() => combineLatest([session.queue, session.currentEntry]), [session]));
   const scrolled = useRef(false);
   const list = useRef<ScrollView>(null);
@@ -41,12 +43,13 @@ export function PlaylistPanel({ stageHeight }: { stageHeight: number }) {
       .catch(() => showSnack('An error has occurred while trying to play audio'));
   };
   return (
-    <Animated.View testID="playlist-panel" style={[styles.clip, { height }]}>
+    <Animated.View testID="playlist-panel" aria-hidden={hidden} style={[styles.clip, { height }]}>
       <ScrollView
         ref={list}
         style={{ height: stageHeight, backgroundColor: cssColor(colorScheme.background) }}
-        onContentSizeChange={() => {
-          if (scrolled.current) return;
+        onContentSizeChange={(_width, contentHeight) => {
+          // The first offset needs rows to scroll over; an empty list would cut it to zero.
+          if (scrolled.current || contentHeight === 0 || !queue?.length) return;
           scrolled.current = true;
           list.current?.scrollTo({ y: INITIAL_SCROLL, animated: false });
         }}
@@ -57,6 +60,7 @@ export function PlaylistPanel({ stageHeight }: { stageHeight: number }) {
             <TouchableRipple
               accessibilityRole="button"
               aria-selected={index === selected}
+              focusable={!hidden}
               style={[styles.row, index === selected && { backgroundColor: cssColor(colorScheme.primaryVariant) }]}
               onPress={() => play(index)}
             >

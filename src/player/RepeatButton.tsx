@@ -21,7 +21,7 @@ export function RepeatButton() {
   return (
     <PlayerIconButton
       label="Repeat"
-      selected={mode === 'one'}
+      pressed={mode === 'one'}
       size={24}
       glyph={GLYPH.repeatOne}
       color={mode === 'one' ? colorScheme.primary : withOpacity(colorScheme.onBackground, 0.7)}

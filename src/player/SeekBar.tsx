@@ -9,6 +9,7 @@ import { useTheme } from '@/app/theme/ThemeScope';
 import { loggedFailure } from '@/app/faults';
 
 import { usePlayer } from './playerContext';
+import { seekKeyProps } from './seekKeyProps';
 import { timeText } from './timeText';
 import { useLatest } from './useLatest';
 
@@ -38,6 +39,7 @@ export function SeekBar() {
   const position = report?.[1] ?? 0;
   const caption = nativeTextStyle(theme.textTheme.caption);
   const value = sliderValue(position, duration, drag, report);
+  const seek = (target: number) => void session.seek(target).catch(loggedFailure('Seek'));
   return (
     <View style={styles.band}>
       <Slider
@@ -45,17 +47,21 @@ export function SeekBar() {
         accessibilityLabel="Position"
         style={styles.slider}
         minimumValue={0}
-        maximumValue={duration}
+        // Until the entry's duration is known the bar stands at its start; a range from 0 to 0
+        // is not a range the slider accepts.
+        maximumValue={duration > 0 ? duration : 1}
         value={value}
         aria-valuemin={0}
         aria-valuemax={duration}
         aria-valuenow={value}
+        aria-valuetext={`${timeText(position)} of ${timeText(duration)}`}
+        {...seekKeyProps(position, duration, seek)}
         minimumTrackTintColor={cssColor(theme.colorScheme.primary)}
         maximumTrackTintColor={cssColor(withOpacity(theme.colorScheme.primary, 0.24))}
         thumbTintColor={cssColor(theme.colorScheme.primary)}
         onValueChange={(value) => setDrag({ value, dragging: true, report })}
         onSlidingComplete={(value) => {
-          void session.seek(roundHalfAway(value)).catch(loggedFailure('Seek'));
+          seek(roundHalfAway(value));
           setDrag({ value, dragging: false, report });
         }}
       />

@@ -3,6 +3,7 @@ import { Button, Portal } from 'react-native-paper';
 
 import { cssColor } from '@/app/theme/colors';
 import { ThemeScope, useTheme } from '@/app/theme/ThemeScope';
+import { COLUMN_WIDTH } from '@/screens/AppColumn';
 
 import { DurationPicker } from './DurationPicker';
 import type { SleepTimer } from './sleepTimer';
@@ -44,6 +45,7 @@ export function SleepTimerSheet({ timer, onClose }: { timer: SleepTimer; onClose
 const styles = StyleSheet.create({
   layer: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end' },
   scrim: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.54)' },
-  sheet: { paddingBottom: 16 },
+  // In a wide window the sheet stays as wide as the app's column, under it.
+  sheet: { paddingBottom: 16, width: '100%', maxWidth: COLUMN_WIDTH, alignSelf: 'center' },
   actions: { flexDirection: 'row', justifyContent: 'space-around' },
 });

@@ -1,11 +1,12 @@
 import { useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Button, Menu, Tooltip } from 'react-native-paper';
+import { Button, Menu } from 'react-native-paper';
 import { distinctUntilChanged, map } from 'rxjs';
 
 import { cssColor } from '@/app/theme/colors';
 import { useTheme } from '@/app/theme/ThemeScope';
 import { loggedFailure } from '@/app/faults';
+import { Tooltip } from '@/screens/Tooltip';
 
 import { SPEED_CHOICES, speedLabel } from './playbackSpeed';
 import { usePlayer } from './playerContext';
@@ -26,6 +27,7 @@ export function SpeedButton() {
       [session],
     ),
   );
+  const label = speedLabel(speed ?? null);
   const choose = (value: number) => {
     setOpen(false);
     void session.setSpeed(value).catch(loggedFailure(`Speed ${value}`));
@@ -37,16 +39,19 @@ export function SpeedButton() {
       contentStyle={{ backgroundColor: cssColor(theme.colorScheme.background) }}
       anchor={
         <Tooltip title="Change playback speed">
-          <Button
-            uppercase={false}
-            accessibilityLabel="Change playback speed"
-            style={styles.button}
-            contentStyle={styles.content}
-            textColor={cssColor(theme.colorScheme.primary)}
-            onPress={() => setOpen(true)}
-          >
-            {speedLabel(speed ?? null)}
-          </Button>
+          {(onLongPress) => (
+            <Button
+              uppercase={false}
+              accessibilityLabel={`Change playback speed, now ${label}`}
+              style={styles.button}
+              contentStyle={styles.content}
+              textColor={cssColor(theme.colorScheme.primary)}
+              onPress={() => setOpen(true)}
+              onLongPress={onLongPress}
+            >
+              {label}
+            </Button>
+          )}
         </Tooltip>
       }
     >

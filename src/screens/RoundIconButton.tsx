@@ -2,13 +2,15 @@ import type { ReactNode } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
+import { pressedState } from './pressedState';
+
 /** A round, borderless icon button with 8 of padding on every side; a disabled one ignores taps. */
 export function RoundIconButton({
   label,
   size,
   onPress,
   disabled = false,
-  selected,
+  pressed,
   rippleColor,
   faceStyle,
   children,
@@ -17,8 +19,8 @@ export function RoundIconButton({
   size: number;
   onPress: () => void;
   disabled?: boolean;
-  /** For a button that is switched on or off. */
-  selected?: boolean;
+  /** For a button that stays switched on or off. */
+  pressed?: boolean;
   rippleColor?: string;
   faceStyle?: StyleProp<ViewStyle>;
   children: ReactNode;
@@ -28,7 +30,7 @@ export function RoundIconButton({
     <TouchableRipple
       accessibilityRole="button"
       accessibilityLabel={label}
-      aria-selected={selected}
+      {...pressedState(pressed)}
       disabled={disabled}
       borderless
       rippleColor={rippleColor}

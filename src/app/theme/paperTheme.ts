@@ -4,14 +4,16 @@ import { cssColor, withOpacity } from './colors';
 import { fontFace } from './fontFaces';
 import type { Theme } from './theme';
 
-/** The component library's theme, so its buttons, menus and snack bars draw in our colours. */
+/**
+ * The component library's theme, so its buttons, menus and snack bars draw in our colours. Its
+ * roundness stays the library's: a theme's card shape is for cards, not for every menu and button.
+ */
 export function toPaperTheme(theme: Theme): MD2Theme {
   const scheme = theme.colorScheme;
   const body = theme.textTheme.bodyText2;
   return {
     ...MD2LightTheme,
     dark: theme.dark,
-    roundness: theme.cardShape?.radius ?? MD2LightTheme.roundness,
     colors: {
       ...MD2LightTheme.colors,
       primary: cssColor(theme.primaryColor),

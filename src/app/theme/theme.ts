@@ -31,6 +31,8 @@ export type Theme = Readonly<{
   accentColor: Argb;
   accentBrightness: Brightness;
   dividerColor: Argb;
+  /** The fill of a control that is switched on, as material draws a pressed highlight. */
+  highlightColor: Argb;
   errorColor: Argb;
   indicatorColor: Argb;
   applyElevationOverlay: boolean;
@@ -47,6 +49,10 @@ type SchemeColors = Omit<
   Theme,
   'textTheme' | 'primaryTextTheme' | 'accentTextTheme' | 'iconTheme' | 'primaryIconTheme' | 'cardShape' | 'appBarStyle'
 >;
+
+// Material's highlight colours of a light and of a dark theme.
+const LIGHT_HIGHLIGHT: Argb = 0x66bcbcbc;
+const DARK_HIGHLIGHT: Argb = 0x40cccccc;
 
 /** The colours a theme takes from a colour scheme alone. */
 export function schemeColors(scheme: ColorSchemeSpec): SchemeColors {
@@ -67,6 +73,7 @@ export function schemeColors(scheme: ColorSchemeSpec): SchemeColors {
     accentColor: scheme.secondary,
     accentBrightness: estimateBrightness(scheme.secondary),
     dividerColor: withOpacity(scheme.onSurface, 0.12),
+    highlightColor: dark ? DARK_HIGHLIGHT : LIGHT_HIGHLIGHT,
     errorColor: scheme.error,
     indicatorColor: onPrimaryColor,
     applyElevationOverlay: dark,

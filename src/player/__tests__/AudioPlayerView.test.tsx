@@ -56,6 +56,8 @@ async function renderRunning(current = entry(1)) {
 }
 
 const button = (name: string) => screen.getByRole('button', { name });
+const toggle = (name: string) => screen.getByRole('togglebutton', { name });
+const isOn = (on: boolean) => expect.objectContaining({ checked: on });
 
 let logged: string[];
 beforeEach(() => {
@@ -124,15 +126,15 @@ describe('playlist panel', () => {
   it('is toggled only after the first queue report, and a row tap seeks to that track', async () => {
     const { session } = await renderPlayer();
     await act(() => session.running.next(true));
-    expect(button('Playlist')).toBeDisabled();
+    expect(toggle('Playlist')).toBeDisabled();
     await act(() => {
       session.queue.next([entry(1), entry(2), entry(3)]);
       session.currentEntry.next(entry(2));
     });
-    expect(button('Playlist')).toBeEnabled();
-    await fireEvent.press(button('Playlist'));
+    expect(toggle('Playlist')).toBeEnabled();
+    await fireEvent.press(toggle('Playlist'));
     await settle(200);
-    expect(button('Playlist')).toBeSelected();
+    expect(toggle('Playlist')).toHaveProp('accessibilityState', isOn(true));
     expect(button('Track 2')).toBeSelected();
     expect(button('Track 1')).not.toBeSelected();
     await fireEvent.press(button('Track 3'));
@@ -142,9 +144,24 @@ describe('playlist panel', () => {
     expect(button('Track 3')).not.toBeSelected();
   });
 
+  it('keeps the rows of a closed panel out of the accessibility tree and the focus order', async () => {
+    await renderRunning();
+    expect(screen.queryByRole('button', { name: 'Track 1' })).toBeNull();
+    const hiddenRow = screen.getByRole('button', { name: 'Track 1', includeHiddenElements: true });
+    expect(hiddenRow).toHaveProp('focusable', false);
+    await fireEvent.press(toggle('Playlist'));
+    await settle(200);
+    expect(button('Track 1')).toHaveProp('focusable', true);
+    await fireEvent.press(toggle('Playlist'));
+    await settle(200);
+    expect(screen.queryByRole('button', { name: 'Track 1' })).toBeNull();
+  });
+
   it('shows a failed row tap in the snack bar for two seconds', async () => {
     const { session } = await renderRunning();
     session.failing.add('seekToTrack');
+    await fireEvent.press(toggle('Playlist'));
+    await settle(200);
     await fireEvent.press(button('Track 2'));
     await settle();
     expect(screen.getByText('An error has occurred while trying to play audio')).toBeTruthy();
@@ -171,13 +188,14 @@ describe('controls', () => {
 
   it('repeat asks for one, then for none', async () => {
     const { session } = await renderRunning();
-    await fireEvent.press(button('Repeat'));
+    expect(toggle('Repeat')).toHaveProp('accessibilityState', isOn(false));
+    await fireEvent.press(toggle('Repeat'));
     await settle();
-    expect(button('Repeat')).toBeSelected();
-    await fireEvent.press(button('Repeat'));
+    expect(toggle('Repeat')).toHaveProp('accessibilityState', isOn(true));
+    await fireEvent.press(toggle('Repeat'));
     await settle();
     expect(session.requests.filter((r) => r.startsWith('repeat'))).toEqual(['repeat:one', 'repeat:none']);
-    expect(button('Repeat')).not.toBeSelected();
+    expect(toggle('Repeat')).toHaveProp('accessibilityState', isOn(false));
   });
 
   it('play with no task running reloads, waits for the reload and 500 ms more, then plays', async () => {
@@ -220,6 +238,21 @@ describe('controls', () => {
     await act(() => session.report({ processingState }));
     expect(screen.getByTestId('progress-ring')).toHaveProp('aria-busy', spinning);
   });
+
+  it('stands still after the last entry, when no task runs any more, and Play starts the playlist again', async () => {
+    const { session } = await renderRunning(entry(3));
+    await act(() => session.report({ processingState: 'buffering' }));
+    expect(screen.getByTestId('progress-ring')).toHaveProp('aria-busy', true);
+    await act(() => {
+      session.running.next(false);
+      session.report({ processingState: 'none' });
+    });
+    expect(screen.getByTestId('progress-ring')).toHaveProp('aria-busy', false);
+    session.requests.length = 0;
+    await fireEvent.press(button('Play'));
+    await settle(PLAY_AFTER_RELOAD_MS);
+    expect(session.requests).toEqual(['start:Track 1,Track 2,Track 3', 'play']);
+  });
 });
 
 describe('seek bar', () => {
@@ -241,10 +274,12 @@ describe('seek bar', () => {
     expect(screen.getByTestId('seek-bar')).toHaveProp('value', 60_001);
   });
 
-  it('with no duration yet runs from 0 to 0 and shows the elapsed time on both sides', async () => {
+  it('with no duration yet stands at its start and shows the elapsed time on both sides', async () => {
     const { session } = await renderRunning(entry(1));
     await act(() => session.position.next(5_000));
-    expect(screen.getByTestId('seek-bar')).toHaveProp('maximumValue', 0);
+    // The slider keeps a range it accepts and stands at its start.
+    expect(screen.getByTestId('seek-bar')).toHaveProp('aria-valuenow', 0);
+    expect(screen.getByTestId('seek-bar')).toHaveProp('maximumValue', 1);
     expect(screen.getByTestId('remaining-time')).toHaveTextContent('00:05');
   });
 });
@@ -255,7 +290,7 @@ describe('speed and sleep timer', () => {
     expect(screen.getByText('1.0x')).toBeTruthy();
     await act(() => session.report({ speed: 1.25 }));
     expect(screen.getByText('1.3x')).toBeTruthy();
-    await fireEvent.press(button('Change playback speed'));
+    await fireEvent.press(button('Change playback speed, now 1.3x'));
     // The menu opens once it has measured its anchor, in real time.
     jest.useRealTimers();
     await fireEvent.press(await screen.findByText('2x', {}, { timeout: 4000 }));

@@ -2,6 +2,7 @@ import { skipsAllowed } from '../ControlsRow';
 import { speedLabel } from '../playbackSpeed';
 import { selectedRow } from '../PlaylistPanel';
 import { roundHalfAway, sliderValue } from '../SeekBar';
+import { seekTargetFor } from '../seekKeys';
 import { timeText } from '../timeText';
 import { entry } from './fakeSession';
 
@@ -78,5 +79,27 @@ describe('selected playlist row', () => {
     ['none without a queue', null, entry(1), -1],
   ])('is %s', (_case, q, current, row) => {
     expect(selectedRow(q, current)).toBe(row);
+  });
+});
+
+describe('seek keys', () => {
+  const duration = 100_000;
+  it.each([
+    ['ArrowRight', 20_000, 25_000],
+    ['ArrowUp', 20_000, 25_000],
+    ['ArrowLeft', 20_000, 15_000],
+    ['ArrowDown', 2_000, 0],
+    ['ArrowRight', 98_000, duration],
+    ['PageUp', 20_000, 30_000],
+    ['PageDown', 20_000, 10_000],
+    ['Home', 20_000, 0],
+    ['End', 20_000, duration],
+    ['Enter', 20_000, null],
+  ])('%s at %d ms seeks to %p', (key, position, target) => {
+    expect(seekTargetFor(key, position, duration)).toBe(target);
+  });
+
+  it('does not seek before the duration is known', () => {
+    expect(seekTargetFor('End', 5_000, 0)).toBeNull();
   });
 });

@@ -38,13 +38,18 @@ describe('ActivityScaffold', () => {
     for (const label of menu) expect(await screen.findByText(label, {}, { timeout: 4000 })).toBeTruthy();
   });
 
-  it('shows no leading control with navigation mode "none"', async () => {
+  it.each([
+    ['none', false],
+    ['backButton', true],
+  ])('with navigation mode "%s" on a stack that can go back, shows a back button: %p', async (mode, shown) => {
     const config = configWith((raw) => {
-      entryOf(raw, ROUTES.website).activity.navigationMode = 'none';
+      entryOf(raw, ROUTES.website).activity.navigationMode = mode;
     });
     const website = config.routeEntryFor(ROUTES.website)!.activity;
-    await renderInApp(config, () => <ActivityScaffold activity={website}>{null}</ActivityScaffold>);
-    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+    await renderInApp(config, () => <ActivityScaffold activity={website}>{null}</ActivityScaffold>, {
+      withRouteBelow: true,
+    });
+    expect(screen.queryAllByRole('button', { name: 'Back' })).toHaveLength(shown ? 1 : 0);
     expect(screen.queryByRole('button', { name: 'Open navigation menu' })).toBeNull();
     expect(screen.getByRole('header')).toHaveTextContent('Mira Online');
   });

@@ -13,18 +13,29 @@ import { createFakePlatform } from '@/platform/fake';
 
 const Stack = createNativeStackNavigator<ParamListBase>();
 
+const Below = () => null;
+
 const FRAME = { x: 0, y: 0, width: 400, height: 800 };
 const NO_INSETS = { top: 0, left: 0, right: 0, bottom: 0 };
 
-/** Renders a screen as the one route of a stack, with the app's providers around it. */
-export async function renderInApp(config: AppConfig, screen: () => ReactElement, insets: Partial<EdgeInsets> = {}) {
+/**
+ * Renders a screen with the app's providers around it: as the one route of a stack, or with
+ * `withRouteBelow` on top of another route, so that it has somewhere to go back to.
+ */
+export async function renderInApp(
+  config: AppConfig,
+  screen: () => ReactElement,
+  { insets = {}, withRouteBelow = false }: { insets?: Partial<EdgeInsets>; withRouteBelow?: boolean } = {},
+) {
+  const routes = withRouteBelow ? [{ name: 'below' }, { name: 'screen' }] : [{ name: 'screen' }];
   const platform = createFakePlatform();
   const view = await render(
     <AppProvider config={config} platform={platform}>
       <PaperProvider theme={toPaperTheme(appThemeOf(config))}>
         <SafeAreaProvider initialMetrics={{ frame: FRAME, insets: { ...NO_INSETS, ...insets } }}>
-          <NavigationContainer>
+          <NavigationContainer initialState={{ index: routes.length - 1, routes }}>
             <Stack.Navigator screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="below" component={Below} />
               <Stack.Screen name="screen" component={screen} />
             </Stack.Navigator>
           </NavigationContainer>

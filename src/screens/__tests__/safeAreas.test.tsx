@@ -57,7 +57,7 @@ const screens: [string, () => React.ReactElement, () => Promise<void>, () => Nod
 const session = new FakeSession();
 
 it.each(screens)('%s keeps clear of a 34-px bottom inset', async (_, draw, settle, find) => {
-  await renderInApp(config, draw, { bottom: HOME_INDICATOR });
+  await renderInApp(config, draw, { insets: { bottom: HOME_INDICATOR } });
   await settle();
   expect(paddingsBelow(find())).toContain(HOME_INDICATOR);
 });

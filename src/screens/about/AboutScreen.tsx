@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -12,6 +13,7 @@ import { recolor } from '@/app/theme/typography';
 import { launchExternal } from '@/web/launchExternal';
 
 import { ActivityScaffold } from '../ActivityScaffold';
+import { useScrollMemory } from '../scrollMemory';
 import { PRIVACY_PAGE } from './PrivacyPage';
 
 const Gap = ({ size }: { size: number }) => <View style={{ height: size }} />;
@@ -25,9 +27,16 @@ function AboutContent({ activity }: { activity: AboutActivity }) {
   const ink = theme.colorScheme.onSurface;
   const text = recolor(theme.textTheme, ink);
   const bottom = useSafeAreaInsets().bottom;
+  // Its own position: kept while the privacy page covers it, dropped when the screen goes.
+  const scroller = useRef<ScrollView>(null);
+  const memory = useScrollMemory(scroller, true);
 
   return (
     <ScrollView
+      ref={scroller}
+      onScroll={memory.onScroll}
+      onLayout={memory.onLayout}
+      scrollEventThrottle={16}
       style={activity.backgroundImage ? styles.tinted : undefined}
       // The terms at the foot stay above the system's bottom bar and the home indicator.
       contentContainerStyle={[styles.column, { paddingBottom: bottom }]}

@@ -19,9 +19,9 @@ import { useActivityNavigator } from '@/app/navigation/useActivityNavigator';
 import { ActivityBackdrop, configuredActions, useLeading } from '../ActivityScaffold';
 import { APP_BAR_HEIGHT, AppBar, barElevation, useBarColor } from '../appBar/AppBar';
 import { routeAction } from '../appBar/scaffoldAction';
+import { rememberedOffset, useScrollMemory } from '../scrollMemory';
 import { dashboardTiles } from './dashboardTiles';
 import { DashboardTile } from './DashboardTile';
-import { rememberedOffset, rememberOffset } from './scrollMemory';
 import { gridHeight, placeTiles } from './tilePlacement';
 
 const SCROLL_KEY = 'dashboard';
@@ -39,8 +39,8 @@ function DashboardBody({ activity }: { activity: DashboardActivity }) {
 
   const [size, setSize] = useState({ width: 0, height: 0 });
   const [scrolledUnder, setScrolledUnder] = useState(rememberedOffset(SCROLL_KEY) > 0);
-  const scrollRef = useRef<ScrollView>(null);
-  const restored = useRef(false);
+  const grid = useRef<ScrollView>(null);
+  const memory = useScrollMemory(grid, size.width > 0, SCROLL_KEY);
   const lastOffset = useRef(rememberedOffset(SCROLL_KEY));
   const barShift = useRef(0);
   const [barTranslate] = useState(() => new Animated.Value(0));
@@ -48,19 +48,15 @@ function DashboardBody({ activity }: { activity: DashboardActivity }) {
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
     setSize({ width, height });
-    if (!restored.current) {
-      restored.current = true;
-      scrollRef.current?.scrollTo({ y: rememberedOffset(SCROLL_KEY), animated: false });
-    }
   };
 
   // The bar moves out with the grid while it scrolls toward its end, and eases fully back in as
   // soon as the grid moves toward its start, wherever the grid is.
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (!memory.onScroll(event)) return;
     const offset = event.nativeEvent.contentOffset.y;
     const delta = offset - lastOffset.current;
     lastOffset.current = offset;
-    rememberOffset(SCROLL_KEY, offset);
     setScrolledUnder(offset > 0);
     if (delta > 0 && offset > 0) {
       barShift.current = Math.max(-barHeight, barShift.current - delta);
@@ -81,7 +77,8 @@ function DashboardBody({ activity }: { activity: DashboardActivity }) {
   return (
     <View style={styles.fill} onLayout={onLayout}>
       <ScrollView
-        ref={scrollRef}
+        ref={grid}
+        onLayout={memory.onLayout}
         testID="dashboard-grid"
         style={styles.fill}
         // The last row of tiles can be scrolled clear of the system's bottom bar.

@@ -8,9 +8,10 @@ import { useAppConfig, usePlatform } from '@/app/AppContext';
 import type { DrawerItem, IconThemeSpec } from '@/app/config/model';
 import { openAbout, openActivity } from '@/app/navigation/openActivity';
 import { useActivityNavigator } from '@/app/navigation/useActivityNavigator';
-import { cssColor } from '@/app/theme/colors';
+import { alphaOf, cssColor } from '@/app/theme/colors';
 import { nativeTextStyle } from '@/app/theme/fontFaces';
 import type { DrawerTheme } from '@/app/theme/theme';
+import type { TextStyle } from '@/app/theme/typography';
 import { drawerThemeOf } from '@/app/theme/themes';
 import { ThemeScope } from '@/app/theme/ThemeScope';
 
@@ -69,10 +70,19 @@ function Header({ theme }: { theme: DrawerTheme }) {
         accessibilityIgnoresInvertColors
       />
       <View style={styles.headerContent}>
-        <Text style={nativeTextStyle(theme.headerTextTheme.headline5)}>{headerTitle}</Text>
-        <Text style={nativeTextStyle(theme.headerTextTheme.subtitle1)}>{headerSubtitle}</Text>
+        <HeaderLine text={headerTitle} style={theme.headerTextTheme.headline5} />
+        <HeaderLine text={headerSubtitle} style={theme.headerTextTheme.subtitle1} />
       </View>
     </Animated.View>
+  );
+}
+
+/** A header line; one drawn in a fully transparent colour is not seen, so it is not read out either. */
+function HeaderLine({ text, style }: { text: string; style: TextStyle }) {
+  return (
+    <Text aria-hidden={alphaOf(style.color) === 0} style={nativeTextStyle(style)}>
+      {text}
+    </Text>
   );
 }
 

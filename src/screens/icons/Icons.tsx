@@ -34,6 +34,7 @@ export function ConfiguredIcon({ spec, theme }: { spec: IconSpec; theme: IconThe
   return (
     <Text
       accessible={false}
+      aria-hidden
       selectable={false}
       style={[styles.glyph, { fontFamily, fontSize: theme.size, lineHeight: theme.size, color: inkOf(theme) }]}
     >
@@ -44,7 +45,16 @@ export function ConfiguredIcon({ spec, theme }: { spec: IconSpec; theme: IconThe
 
 /** One of the program's own material icons, named by code point. */
 export function MaterialIcon({ codePoint, theme }: { codePoint: number; theme: IconThemeSpec }) {
-  return <MaterialIcons name={materialName(codePoint)} size={theme.size} color={inkOf(theme)} />;
+  // An icon only decorates: the control it sits in carries the name, and a glyph read out is noise.
+  return (
+    <MaterialIcons
+      name={materialName(codePoint)}
+      size={theme.size}
+      color={inkOf(theme)}
+      accessible={false}
+      aria-hidden
+    />
+  );
 }
 
 const styles = StyleSheet.create({ glyph: { textAlign: 'center' } });

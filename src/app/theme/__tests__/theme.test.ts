@@ -20,12 +20,14 @@ describe('themes', () => {
       indicatorColor: 0xffeeeeee,
       applyElevationOverlay: true,
       dividerColor: 0x1feeeeee,
+      highlightColor: 0x40cccccc,
     });
     expect(schemeColors(config.appTheme.colorScheme)).toMatchObject({
       dark: false,
       primaryColor: 0xffad2c6a,
       applyElevationOverlay: false,
       accentColor: 0xff7986cb,
+      highlightColor: 0x66bcbcbc,
     });
   });
 
