@@ -80,7 +80,9 @@ describe('AppDrawer', () => {
       raw.drawer.items = [];
     });
     await renderInApp(config, () => <AppDrawer />);
-    expect(screen.getByText('Header Title')).toBeTruthy();
+    // The configured title is drawn fully transparent: there, but not read out.
+    expect(screen.getByText('Header Title', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByText('Header Title')).toBeNull();
     expect(screen.getByRole('button', { name: 'About' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Listen' })).toBeNull();
     expect(screen.getByTestId('drawer-line')).toBeTruthy();
