@@ -51,7 +51,7 @@ const screens: [string, () => React.ReactElement, () => Promise<void>, () => Nod
     async () => {
       await act(async () => session.running.next(true));
     },
-    () => screen.getByRole('button', { name: 'Change playback speed' }),
+    () => screen.getByRole('button', { name: 'Change playback speed, now 1.0x' }),
   ],
 ];
 const session = new FakeSession();
