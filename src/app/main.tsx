@@ -3,8 +3,11 @@ import { registerRootComponent } from 'expo';
 import { AdManager } from '@/ads/adManager';
 import { createPlatform, registerPlaybackService } from '@/platform';
 import { runAnimationsOnJsDriver } from '@/platform/animationDriver';
+import { showFocusRing } from '@/platform/focusRing';
 
 import { readBuiltConfig } from './config/builtConfig';
+import { cssColor } from './theme/colors';
+import { appThemeOf } from './theme/themes';
 import { setDebugPrintSink } from './debugPrint';
 import { serviceRegistry } from './navigation/serviceRegistry';
 import { RootApp } from './RootApp';
@@ -22,6 +25,7 @@ export function main(): void {
   runAnimationsOnJsDriver();
   registerRootComponent(AppHost);
   const config = readBuiltConfig();
+  showFocusRing(cssColor(appThemeOf(config).primaryColor));
   const platform = createPlatform();
   void startApp({
     config,

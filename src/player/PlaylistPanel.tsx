@@ -46,6 +46,8 @@ export function PlaylistPanel({ stageHeight }: { stageHeight: number }) {
     <Animated.View testID="playlist-panel" aria-hidden={hidden} style={[styles.clip, { height }]}>
       <ScrollView
         ref={list}
+        // A browser lets the keyboard scroll a list with nothing focusable in it; a closed one is out of reach.
+        tabIndex={hidden ? -1 : undefined}
         style={{ height: stageHeight, backgroundColor: cssColor(colorScheme.background) }}
         onContentSizeChange={(_width, contentHeight) => {
           // The first offset needs rows to scroll over; an empty list would cut it to zero.
@@ -60,7 +62,7 @@ export function PlaylistPanel({ stageHeight }: { stageHeight: number }) {
             <TouchableRipple
               accessibilityRole="button"
               aria-selected={index === selected}
-              focusable={!hidden}
+              tabIndex={hidden ? -1 : 0}
               style={[styles.row, index === selected && { backgroundColor: cssColor(colorScheme.primaryVariant) }]}
               onPress={() => play(index)}
             >

@@ -1,3 +1,4 @@
+import { usePreventRemove } from '@react-navigation/native';
 import { useEffect, useReducer, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
@@ -19,6 +20,8 @@ export function SleepTimerButton() {
   const [timer] = useState(() => new SleepTimer(() => void session.pause().catch(loggedFailure('Sleep timer pause'))));
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [sheetOpen, setSheetOpen] = useState(false);
+  // Back (the browser's, the phone's) closes the open sheet before it leaves the screen.
+  usePreventRemove(sheetOpen, () => setSheetOpen(false));
   // The countdown outlives the button; only its redraws end with it.
   useEffect(() => timer.watch(redraw), [timer]);
 

@@ -1,8 +1,10 @@
+import { useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, Portal } from 'react-native-paper';
 
 import { cssColor } from '@/app/theme/colors';
 import { ThemeScope, useTheme } from '@/app/theme/ThemeScope';
+import { useFocusTrap } from '@/platform/focusTrap';
 import { COLUMN_WIDTH } from '@/screens/AppColumn';
 
 import { DurationPicker } from './DurationPicker';
@@ -12,11 +14,14 @@ import type { SleepTimer } from './sleepTimer';
 export function SleepTimerSheet({ timer, onClose }: { timer: SleepTimer; onClose: () => void }) {
   const theme = useTheme();
   const primary = cssColor(theme.colorScheme.primary);
+  // The open sheet holds the keyboard; Escape closes it and the focus goes back to its button.
+  const layer = useRef<View>(null);
+  useFocusTrap(layer, true, onClose);
   return (
     <Portal>
       {/* The portal draws at the root of the app, outside this screen's theme. */}
       <ThemeScope theme={theme}>
-        <View style={styles.layer}>
+        <View ref={layer} aria-modal style={styles.layer}>
           <Pressable accessibilityLabel="Close" style={styles.scrim} onPress={onClose} />
           <View testID="sleep-timer-sheet" style={[styles.sheet, { backgroundColor: cssColor(theme.canvasColor) }]}>
             <DurationPicker onChange={(seconds) => timer.setRemaining(seconds)} />

@@ -1,3 +1,4 @@
+import { usePreventRemove } from '@react-navigation/native';
 import { useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button, Menu } from 'react-native-paper';
@@ -27,6 +28,8 @@ export function SpeedButton() {
       [session],
     ),
   );
+  // Back (the browser's, the phone's) closes the open menu before it leaves the screen.
+  usePreventRemove(open, () => setOpen(false));
   const label = speedLabel(speed ?? null);
   const choose = (value: number) => {
     setOpen(false);

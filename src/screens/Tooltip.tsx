@@ -31,6 +31,7 @@ export function Tooltip({
     <Pressable
       accessible={false}
       focusable={false}
+      tabIndex={-1}
       onHoverIn={() => setShown('hover')}
       onHoverOut={() => setShown(null)}
     >

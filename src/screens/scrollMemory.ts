@@ -26,6 +26,9 @@ export type ScrollMemory = {
  */
 export function useScrollMemory(ref: RefObject<ScrollView | null>, contentReady: boolean, key?: string): ScrollMemory {
   const own = useRef(0);
+  // From the moment the list leaves the screen until it is back where it was, a browser reports
+  // offsets of zero that nobody scrolled to: hidden, a list loses its position.
+  const away = useRef(false);
   const hidden = useRef(false);
   const navigation = useNavigation();
 
@@ -33,23 +36,33 @@ export function useScrollMemory(ref: RefObject<ScrollView | null>, contentReady:
     if (!contentReady) return undefined;
     const restore = () => scrollBack(ref, key === undefined ? own.current : rememberedOffset(key));
     restore();
-    return navigation.addListener('focus', restore);
+    const offFocus = navigation.addListener('focus', restore);
+    const offBlur = navigation.addListener('blur', () => {
+      away.current = true;
+    });
+    return () => {
+      offFocus();
+      offBlur();
+    };
   }, [ref, contentReady, key, navigation]);
 
   return {
     onScroll: (event) => {
-      // A hidden list reports an offset of zero that nobody scrolled to; and until the content
-      // is there, the offset is not the user's either.
+      // Until the content is there, the offset is not the user's either.
       if (!contentReady || hidden.current || event.nativeEvent.layoutMeasurement.height === 0) return false;
       const offset = event.nativeEvent.contentOffset.y;
+      if (away.current && offset === 0) return false;
+      away.current = false;
       if (key === undefined) own.current = offset;
       else offsets.set(key, offset);
       return true;
     },
     onLayout: (event) => {
       const shown = event.nativeEvent.layout.height > 0;
-      if (!shown) hidden.current = true;
-      else if (hidden.current) {
+      if (!shown) {
+        hidden.current = true;
+        away.current = true;
+      } else if (hidden.current) {
         hidden.current = false;
         scrollBack(ref, key === undefined ? own.current : rememberedOffset(key));
       }

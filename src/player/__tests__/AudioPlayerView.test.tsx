@@ -148,10 +148,10 @@ describe('playlist panel', () => {
     await renderRunning();
     expect(screen.queryByRole('button', { name: 'Track 1' })).toBeNull();
     const hiddenRow = screen.getByRole('button', { name: 'Track 1', includeHiddenElements: true });
-    expect(hiddenRow).toHaveProp('focusable', false);
+    expect(hiddenRow).toHaveProp('tabIndex', -1);
     await fireEvent.press(toggle('Playlist'));
     await settle(200);
-    expect(button('Track 1')).toHaveProp('focusable', true);
+    expect(button('Track 1')).toHaveProp('tabIndex', 0);
     await fireEvent.press(toggle('Playlist'));
     await settle(200);
     expect(screen.queryByRole('button', { name: 'Track 1' })).toBeNull();

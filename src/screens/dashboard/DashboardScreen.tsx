@@ -62,20 +62,39 @@ function DashboardBody({ activity }: { activity: DashboardActivity }) {
       barShift.current = Math.max(-barHeight, barShift.current - delta);
       barTranslate.stopAnimation();
       barTranslate.setValue(barShift.current);
-    } else if (delta < 0 && barShift.current < 0) {
-      barShift.current = 0;
-      Animated.timing(barTranslate, {
-        toValue: 0,
-        duration: BAR_RETURN_MS,
-        easing: Easing.out(Easing.ease),
-        useNativeDriver: false,
-      }).start();
+    } else if (delta < 0) {
+      bringBarBack();
     }
+  };
+  const bringBarBack = () => {
+    if (barShift.current === 0) return;
+    barShift.current = 0;
+    Animated.timing(barTranslate, {
+      toValue: 0,
+      duration: BAR_RETURN_MS,
+      easing: Easing.out(Easing.ease),
+      useNativeDriver: false,
+    }).start();
   };
 
   const cell = size.width / activity.columns;
   return (
     <View style={styles.fill} onLayout={onLayout}>
+      {/* The bar comes first, as it is seen: the keyboard reaches it before the tiles. */}
+      <Animated.View
+        testID="dashboard-app-bar"
+        // The keyboard reaching a control of a bar that has slid away brings the bar back.
+        onFocus={bringBarBack}
+        style={[styles.floatingBar, { transform: [{ translateY: barTranslate }] }]}
+      >
+        <AppBar
+          title={activity.title}
+          leading={leading}
+          actions={configuredActions(activity).map((a) => routeAction(a, navigator))}
+          image={activity.appBarImage}
+          elevation={barElevation(barColor, scrolledUnder)}
+        />
+      </Animated.View>
       <ScrollView
         ref={grid}
         onLayout={memory.onLayout}
@@ -111,18 +130,6 @@ function DashboardBody({ activity }: { activity: DashboardActivity }) {
             })}
         </View>
       </ScrollView>
-      <Animated.View
-        testID="dashboard-app-bar"
-        style={[styles.floatingBar, { transform: [{ translateY: barTranslate }] }]}
-      >
-        <AppBar
-          title={activity.title}
-          leading={leading}
-          actions={configuredActions(activity).map((a) => routeAction(a, navigator))}
-          image={activity.appBarImage}
-          elevation={barElevation(barColor, scrolledUnder)}
-        />
-      </Animated.View>
     </View>
   );
 }
@@ -138,5 +145,5 @@ export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  floatingBar: { position: 'absolute', top: 0, left: 0, right: 0 },
+  floatingBar: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 },
 });

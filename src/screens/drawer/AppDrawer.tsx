@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import { ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppConfig, usePlatform } from '@/app/AppContext';
 import type { DrawerItem, IconThemeSpec } from '@/app/config/model';
+import { useDrawerControl } from '@/app/navigation/drawerControl';
 import { openAbout, openActivity } from '@/app/navigation/openActivity';
 import { useActivityNavigator } from '@/app/navigation/useActivityNavigator';
 import { alphaOf, cssColor } from '@/app/theme/colors';
@@ -14,6 +15,7 @@ import type { DrawerTheme } from '@/app/theme/theme';
 import type { TextStyle } from '@/app/theme/typography';
 import { drawerThemeOf } from '@/app/theme/themes';
 import { ThemeScope } from '@/app/theme/ThemeScope';
+import { useFocusTrap } from '@/platform/focusTrap';
 
 import { ConfiguredIcon, MaterialIcon } from '../icons/Icons';
 
@@ -111,14 +113,20 @@ function Item({ item, theme }: { item: DrawerItem; theme: DrawerTheme }) {
 export function AppDrawer() {
   const config = useAppConfig();
   const navigator = useActivityNavigator();
+  const drawer = useDrawerControl();
   const theme = drawerThemeOf(config);
+  // An open drawer holds the keyboard; Escape closes it and the focus goes back to the menu button.
+  const container = useRef<View>(null);
+  useFocusTrap(container, true, drawer.close);
   // The canvas runs on under the system's bottom bar; the About entry stays above it.
   const bottom = useSafeAreaInsets().bottom;
 
   return (
     <ThemeScope theme={theme}>
       <View
+        ref={container}
         testID="app-drawer"
+        aria-modal
         style={[styles.drawer, { backgroundColor: cssColor(theme.canvasColor), paddingBottom: bottom }]}
       >
         <Header theme={theme} />
