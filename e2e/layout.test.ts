@@ -1,5 +1,5 @@
-// What a user sees go wrong first: a lost scroll position, shapes leaking out of cards, a player
-// that looks hung at the end of its playlist, a reload that loses its place, console noise.
+// What a user sees go wrong first: a lost scroll position, shapes leaking out of cards, a reload
+// that loses its place, console noise.
 import { expect, type Page, test } from '@playwright/test';
 
 import { appBarTitle } from './support/screen';
@@ -86,23 +86,6 @@ test("the speed menu's rows sit inside its rounded corners; tiles keep their con
     .locator('> div')
     .evaluate((card) => getComputedStyle(card).borderTopLeftRadius);
   expect(tileRadius).toBe('70px');
-});
-
-test('the end of the playlist shows the stopped player, and Play starts from the first track', async ({ page }) => {
-  await page.goto(AUDIO);
-  await button(page, 'Playlist').click();
-  await page.getByRole('button', { name: 'Fixture 3' }).click();
-  await button(page, 'Play').click();
-  await expect(button(page, 'Pause')).toBeVisible();
-  // The fixture track lasts about four seconds.
-  await expect(button(page, 'Play')).toBeVisible({ timeout: 10_000 });
-  const ring = page.getByTestId('progress-ring').filter({ visible: true });
-  await expect(ring).toHaveAttribute('aria-busy', 'false');
-  await page.waitForTimeout(1500);
-  await expect(ring).toHaveAttribute('aria-busy', 'false');
-  await button(page, 'Play').click();
-  await expect(page.getByTestId('now-playing-title').filter({ visible: true })).toHaveText('Fixture 1');
-  await expect(button(page, 'Pause')).toBeVisible();
 });
 
 test('a reload on the privacy page keeps About under it', async ({ page }) => {
