@@ -44,7 +44,13 @@ test('the dashboard keeps its scroll position behind a tile and About, and a sec
   await page.goBack();
   await expect(appBarTitle(page)).toHaveText('CASTELLAN');
   await expect.poll(() => gridOffset(page)).toBeGreaterThan(300);
-  const left = await gridOffset(page);
+  // A little back up brings the bar back, which that click had scrolled away.
+  const left = (await gridOffset(page)) - 20;
+  await visibleGrid(page).evaluate((grid, top) => {
+    grid.scrollTop = top;
+  }, left);
+  await expect.poll(() => gridOffset(page)).toBe(left);
+  await expect(button(page, 'Open navigation menu')).toBeInViewport();
 
   await button(page, 'Open navigation menu').click();
   await page.getByTestId('app-drawer').getByRole('button', { name: 'CASTELLAN' }).click();
