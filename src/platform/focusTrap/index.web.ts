@@ -34,7 +34,9 @@ export function useFocusTrap(container: RefObject<unknown>, active: boolean, onE
     const onKeyDown = (event: KeyboardEvent) => {
       const element = root();
       if (!element) return;
+      // Escape belongs to whatever holds the focus now: an overlay drawn over this one has its own.
       if (event.key === 'Escape') {
+        if (!element.contains(document.activeElement)) return;
         event.preventDefault();
         escape.current();
         return;
