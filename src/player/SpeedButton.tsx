@@ -8,6 +8,7 @@ import { cssColor } from '@/app/theme/colors';
 import { useTheme } from '@/app/theme/ThemeScope';
 import { loggedFailure } from '@/app/faults';
 import { Tooltip } from '@/screens/Tooltip';
+import { AppMenu } from '@/screens/AppMenu';
 
 import { SPEED_CHOICES, speedLabel } from './playbackSpeed';
 import { usePlayer } from './playerContext';
@@ -36,7 +37,7 @@ export function SpeedButton() {
     void session.setSpeed(value).catch(loggedFailure(`Speed ${value}`));
   };
   return (
-    <Menu
+    <AppMenu
       visible={open}
       onDismiss={() => setOpen(false)}
       contentStyle={{ backgroundColor: cssColor(theme.colorScheme.background) }}
@@ -61,7 +62,7 @@ export function SpeedButton() {
       {SPEED_CHOICES.map((choice) => (
         <Menu.Item key={choice.text} title={choice.text} style={styles.entry} onPress={() => choose(choice.speed)} />
       ))}
-    </Menu>
+    </AppMenu>
   );
 }
 

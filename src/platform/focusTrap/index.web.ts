@@ -24,11 +24,11 @@ export function useFocusTrap(container: RefObject<unknown>, active: boolean, onE
     // A container drawn through a portal is in the page a frame or two after this effect.
     let frames = 0;
     let moveIn = 0;
+    // Its controls may also take a frame more to become focusable, so try until focus is inside.
     const focusInside = () => {
       const element = root();
-      if (element) {
-        if (!element.contains(document.activeElement)) focusablesIn(element)[0]?.focus();
-      } else if (frames++ < 120) moveIn = requestAnimationFrame(focusInside);
+      if (element && !element.contains(document.activeElement)) focusablesIn(element)[0]?.focus();
+      if (!element?.contains(document.activeElement) && frames++ < 120) moveIn = requestAnimationFrame(focusInside);
     };
     moveIn = requestAnimationFrame(focusInside);
     const onKeyDown = (event: KeyboardEvent) => {

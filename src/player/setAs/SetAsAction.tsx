@@ -9,6 +9,7 @@ import type { RingtoneKind } from '@/platform/ringtones/types';
 import { BAR_RIPPLE, type ScaffoldAction } from '@/screens/appBar/scaffoldAction';
 import { MaterialIcon } from '@/screens/icons/Icons';
 import { RoundIconButton } from '@/screens/RoundIconButton';
+import { AppMenu } from '@/screens/AppMenu';
 
 import { RINGTONE_KINDS } from './setAs';
 
@@ -39,7 +40,7 @@ export function KindsMenu({
 }) {
   const { colorScheme, iconTheme } = useTheme();
   return (
-    <Menu
+    <AppMenu
       visible={visible}
       onDismiss={onDismiss}
       anchor={anchor}
@@ -58,7 +59,7 @@ export function KindsMenu({
           }}
         />
       ))}
-    </Menu>
+    </AppMenu>
   );
 }
 

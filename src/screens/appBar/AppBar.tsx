@@ -1,7 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { ImageBackground, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
-import { Menu } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { usePlatform } from '@/app/AppContext';
@@ -9,6 +8,7 @@ import type { AssetPath } from '@/app/config/model';
 import { cssColor, isOpaque } from '@/app/theme/colors';
 import { nativeTextStyle } from '@/app/theme/fontFaces';
 import { useTheme } from '@/app/theme/ThemeScope';
+import { AppMenu } from '@/screens/AppMenu';
 
 import { RoundIconButton } from '../RoundIconButton';
 import { BAR_RIPPLE, type ScaffoldAction, splitActions } from './scaffoldAction';
@@ -94,7 +94,7 @@ export function AppBar({
         <View style={styles.actions}>
           {buttons.map((action) => action.renderIconButton(actionsIconTheme))}
           {menu.length > 0 ? (
-            <Menu
+            <AppMenu
               visible={menuOpen}
               onDismiss={() => setMenuOpen(false)}
               style={styles.menu}
@@ -110,7 +110,7 @@ export function AppBar({
               }
             >
               {menu.map((action) => action.renderMenuEntry(() => setMenuOpen(false)))}
-            </Menu>
+            </AppMenu>
           ) : null}
         </View>
       </View>
