@@ -26,12 +26,16 @@ type Manifest = AndroidConfig.Manifest.AndroidManifest;
 type Attributes = Record<string, string | undefined>;
 type Node = { $?: Attributes } & { [child: string]: unknown };
 
-/** Permissions the audio service, the streams, the web view and crash reporting run with. */
+/**
+ * Permissions the audio service, the streams, the web view and crash reporting run with, and the
+ * one the ringtone assignment needs to change the system's default sounds.
+ */
 export const ANDROID_PERMISSIONS = [
   'android.permission.INTERNET',
   'android.permission.WAKE_LOCK',
   'android.permission.FOREGROUND_SERVICE',
   'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',
+  'android.permission.WRITE_SETTINGS',
 ];
 /** The audio library's service: it plays in the foreground and receives the media buttons. */
 export const AUDIO_SERVICE = 'com.doublesymmetry.trackplayer.service.MusicService';
