@@ -1,10 +1,10 @@
 // The cover-picture figure comes from its own benchmark, bench/coverTime.ts (run here as it runs
-// alone): its medians for the 1 MB and the 20 MB file, and their ratio.
+// alone): its medians for the 1 MB and the 20 MB file.
 import { execFileSync } from 'node:child_process';
 
 import { REPO_ROOT } from '../tools/config/loadBuildConfig';
 
-export type CoverTimes = { report: string[]; ratio: number };
+export type CoverTimes = { report: string[]; medianMs: { small: number; large: number } };
 
 const MEDIAN_LINE = /\((\d+) MB\): median ([\d.]+) ms/;
 
@@ -21,5 +21,5 @@ export function measureCoverTimes(): CoverTimes {
   if (small === undefined || large === undefined || small <= 0) {
     throw new Error(`bench/coverTime.ts printed no medians for the 1 MB and 20 MB files:\n${output}`);
   }
-  return { report, ratio: large / small };
+  return { report, medianMs: { small, large } };
 }

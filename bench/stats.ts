@@ -19,7 +19,7 @@ export function formatValue(value: number, unit: Unit): string {
     case 'MB':
       return `${(value / 1e6).toFixed(2)} MB`;
     case 'ms':
-      return `${value.toFixed(0)} ms`;
+      return `${value.toFixed(value < 10 ? 2 : 0)} ms`;
     case '%':
       return `${(value * 100).toFixed(1)} %`;
     case 'count':

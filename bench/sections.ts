@@ -1,0 +1,198 @@
+// The benchmark's sections: each measures its figures against their anchors and returns them as
+// table rows, with the largest ratio to the anchor that still meets the performance goal.
+import type { Browser } from '@playwright/test';
+
+import { LONG_TRACK_SECONDS } from './builds';
+import { measureCoverTimes } from './cover';
+import { type FirstLoad, measureFirstLoad } from './firstScreen';
+import { measurePlayerCycles, type PlayerCycles } from './memory';
+import { appPlayer, bareAudioPlayer, measureBusyWhilePlaying, measureTapToPlaying, type PlayerPage } from './playback';
+import { measureTickWork, type TickWork } from './renders';
+import type { BenchServers } from './servers';
+import type { Samples } from './stats';
+import type { Row } from './table';
+
+export type BenchRun = {
+  browser: Browser;
+  servers: BenchServers;
+  repetitions: number;
+  busyWindowMs: number;
+  progress(message: string): void;
+  /** Adds a line to print below the table. */
+  note(line: string): void;
+};
+
+const SLOWDOWNS = [1, 4];
+const TICK_WINDOW_MS = 3000;
+const PLAYER_CYCLES = 50;
+
+async function repeat<T>(run: BenchRun, what: string, measure: () => Promise<T>): Promise<T[]> {
+  const samples: T[] = [];
+  for (let done = 1; done <= run.repetitions; done += 1) {
+    run.progress(`${what} (${done}/${run.repetitions})`);
+    samples.push(await measure());
+  }
+  return samples;
+}
+
+const pick = <T>(samples: T[], field: (sample: T) => number): Samples => samples.map(field);
+
+async function firstScreenRows(run: BenchRun): Promise<Row[]> {
+  const { browser, servers } = run;
+  const rows: Row[] = [];
+  for (const slowdown of SLOWDOWNS) {
+    const loads = await repeat(run, `first load at ${slowdown}×`, async () => ({
+      app: await measureFirstLoad(browser, servers.app, 'app', slowdown),
+      template: await measureFirstLoad(browser, servers.template, 'template', slowdown),
+    }));
+    const both = (field: (load: FirstLoad) => number) => ({
+      app: pick(loads, (load) => field(load.app)),
+      anchor: pick(loads, (load) => field(load.template)),
+    });
+    if (slowdown === 1) {
+      rows.push({
+        figure: 'JS fetched before the first screen, gzip',
+        unit: 'KiB',
+        ...both((l) => l.jsGzipBytes),
+        target: 0.8,
+      });
+    }
+    rows.push({
+      figure: `first contentful paint, ${slowdown}×`,
+      unit: 'ms',
+      ...both((l) => l.firstContentfulPaintMs),
+      target: 1,
+    });
+    rows.push({ figure: `first screen visible, ${slowdown}×`, unit: 'ms', ...both((l) => l.firstScreenMs), target: 1 });
+  }
+  return rows;
+}
+
+const shortTrack = (servers: BenchServers) => ({
+  label: '16 s demo track',
+  app: appPlayer(servers.app),
+  bare: bareAudioPlayer(servers.bareAudio, 'short'),
+});
+
+async function busyRows(run: BenchRun): Promise<Row[]> {
+  const { browser, servers } = run;
+  const rows: Row[] = [];
+  const tracks: { label: string; app: PlayerPage; bare: PlayerPage }[] = [
+    shortTrack(servers),
+    {
+      label: `${LONG_TRACK_SECONDS / 60}-minute track`,
+      app: appPlayer(servers.appLongTrack),
+      bare: bareAudioPlayer(servers.bareAudio, 'long'),
+    },
+  ];
+  for (const track of tracks) {
+    for (const slowdown of SLOWDOWNS) {
+      const busy = await repeat(run, `busy while playing the ${track.label} at ${slowdown}×`, async () => ({
+        app: await measureBusyWhilePlaying(browser, track.app, slowdown, run.busyWindowMs),
+        bare: await measureBusyWhilePlaying(browser, track.bare, slowdown, run.busyWindowMs),
+      }));
+      rows.push({
+        figure: `main thread busy while playing the ${track.label}, ${slowdown}×`,
+        unit: '%',
+        app: pick(busy, (b) => b.app),
+        anchor: pick(busy, (b) => b.bare),
+        target: 1.3,
+      });
+    }
+  }
+  return rows;
+}
+
+async function tapRows(run: BenchRun): Promise<Row[]> {
+  const track = shortTrack(run.servers);
+  const tap = await repeat(run, 'tap → playing at 4×', async () => ({
+    app: await measureTapToPlaying(run.browser, track.app, 4),
+    bare: await measureTapToPlaying(run.browser, track.bare, 4),
+  }));
+  return [
+    {
+      figure: 'play tap → audio `playing`, 4×',
+      unit: 'ms',
+      app: pick(tap, (t) => t.app),
+      anchor: pick(tap, (t) => t.bare),
+      target: 2,
+    },
+  ];
+}
+
+async function memoryRows(run: BenchRun): Promise<Row[]> {
+  const cycles: PlayerCycles[] = await repeat(run, `${PLAYER_CYCLES} player open/back cycles`, () =>
+    measurePlayerCycles(run.browser, run.servers.app, PLAYER_CYCLES),
+  );
+  const afterBoth = (
+    label: string,
+    unit: Row['unit'],
+    target: number,
+    field: (after: PlayerCycles['first']) => number,
+  ): Row => ({
+    figure: `${label} after ${PLAYER_CYCLES} player open/back cycles (anchor: after 1)`,
+    unit,
+    app: pick(cycles, (c) => field(c.last)),
+    anchor: pick(cycles, (c) => field(c.first)),
+    target,
+  });
+  return [
+    afterBoth('JS heap, after forced GC,', 'MB', 1.1, (m) => m.heapBytes),
+    afterBoth('DOM nodes', 'count', 1, (m) => m.domNodes),
+    afterBoth('JS event listeners', 'count', 1, (m) => m.listeners),
+  ];
+}
+
+async function tickRows(run: BenchRun): Promise<Row[]> {
+  const work: TickWork[] = await repeat(run, 'React work per position tick', () =>
+    measureTickWork(run.browser, run.servers.app, TICK_WINDOW_MS),
+  );
+  return [
+    {
+      figure: 'React commits per position tick, 1× (anchor: one commit)',
+      unit: 'count',
+      app: pick(work, (w) => w.commitsPerTick),
+      anchor: [1],
+      target: 1,
+    },
+    {
+      figure: 'component renders per position tick, 1×',
+      unit: 'count',
+      app: pick(work, (w) => w.rendersPerTick),
+      anchor: '—',
+    },
+    {
+      figure: 'seek bar position changes per second, 1×',
+      unit: 'count',
+      app: pick(work, (w) => w.ticks / (TICK_WINDOW_MS / 1000)),
+      anchor: '—',
+    },
+  ];
+}
+
+function coverRows(run: BenchRun): Promise<Row[]> {
+  run.progress('cover picture read time (bench/coverTime.ts)');
+  const cover = measureCoverTimes();
+  run.note('cover picture read (bench/coverTime.ts):');
+  for (const line of cover.report) run.note(`    ${line}`);
+  return Promise.resolve([
+    {
+      figure: 'cover picture read, 20 MB file (anchor: the same tag before 1 MB)',
+      unit: 'ms',
+      app: [cover.medianMs.large],
+      anchor: [cover.medianMs.small],
+    },
+  ]);
+}
+
+/** The sections in the order they run, by the names `--only` takes. */
+export const SECTIONS = {
+  first: { needsApp: true, needsTemplate: true, rows: firstScreenRows },
+  playback: { needsApp: true, needsTemplate: false, rows: busyRows },
+  tap: { needsApp: true, needsTemplate: false, rows: tapRows },
+  memory: { needsApp: true, needsTemplate: false, rows: memoryRows },
+  ticks: { needsApp: true, needsTemplate: false, rows: tickRows },
+  cover: { needsApp: false, needsTemplate: false, rows: coverRows },
+} satisfies Record<string, { needsApp: boolean; needsTemplate: boolean; rows(run: BenchRun): Promise<Row[]> }>;
+
+export type SectionName = keyof typeof SECTIONS;
