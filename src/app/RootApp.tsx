@@ -1,10 +1,4 @@
-import {
-  getStateFromPath,
-  type LinkingOptions,
-  NavigationContainer,
-  type ParamListBase,
-  useNavigationContainerRef,
-} from '@react-navigation/native';
+import { NavigationContainer, type ParamListBase, useNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
 import { useMemo } from 'react';
@@ -12,19 +6,22 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ABOUT_ROUTE, type AppConfig } from '@/app/config/model';
-import { isWeb } from '@/platform/os';
+import type { AppConfig } from '@/app/config/model';
 import type { Platform } from '@/platform/platform';
-import { PRIVACY_PAGE, PrivacyPage } from '@/screens/about/PrivacyPage';
+import { PRIVACY_PAGE } from '@/screens/about/privacyRoute';
 import { AppColumn } from '@/screens/AppColumn';
 
 import { AppProvider } from './AppContext';
+import { loggedFailure } from './faults';
 import { FONT_FACES } from './theme/fontFaces';
 import { toPaperTheme } from './theme/paperTheme';
 import { appThemeOf } from './theme/themes';
 import { ThemeScope } from './theme/ThemeScope';
 import { ActivityRouteScreen } from './navigation/ActivityRouteScreen';
-import { buildRouteTable, pathOfRoute } from './navigation/routeTable';
+import { linkingOf } from './navigation/linking';
+import { ON_DEMAND_SCREENS } from './navigation/routeScreens';
+import { buildRouteTable } from './navigation/routeTable';
+import { prefetchWhenIdle } from './navigation/screenLoader';
 import { UpdatePrompt } from './UpdatePrompt';
 
 const Stack = createNativeStackNavigator<ParamListBase>();
@@ -36,28 +33,7 @@ export function RootApp({ config, platform }: { config: AppConfig; platform: Pla
   const appTheme = appThemeOf(config);
   const paperTheme = useMemo(() => toPaperTheme(appTheme), [appTheme]);
   const routes = useMemo(() => [...buildRouteTable(config).keys()], [config]);
-  const linking = useMemo<LinkingOptions<ParamListBase>>(
-    () => ({
-      enabled: isWeb,
-      prefixes: [],
-      config: {
-        initialRouteName: config.initialRoute,
-        screens: {
-          ...Object.fromEntries(routes.map((route) => [route, pathOfRoute(route)])),
-          [PRIVACY_PAGE]: 'privacy',
-        },
-      },
-      // The privacy page is opened from About and goes back to it, also after a reload.
-      getStateFromPath: (path, options) => {
-        const state = getStateFromPath(path, options);
-        const routes = state?.routes ?? [];
-        if (routes.at(-1)?.name !== PRIVACY_PAGE) return state;
-        const stack = [...routes.slice(0, -1), { name: ABOUT_ROUTE }, ...routes.slice(-1)];
-        return { ...state, index: stack.length - 1, routes: stack };
-      },
-    }),
-    [config, routes],
-  );
+  const linking = useMemo(() => linkingOf(config), [config]);
 
   if (fontError) throw fontError;
   // The first screen is drawn with the shipped fonts, never with a fallback face.
@@ -75,7 +51,11 @@ export function RootApp({ config, platform }: { config: AppConfig; platform: Pla
                   ref={navigationRef}
                   linking={linking}
                   documentTitle={{ formatter: () => config.name }}
-                  onReady={() => platform.crashReporter.registerNavigationContainer(navigationRef)}
+                  onReady={() => {
+                    platform.crashReporter.registerNavigationContainer(navigationRef);
+                    // The first screen is up: the others load while nothing else is to be done.
+                    prefetchWhenIdle(ON_DEMAND_SCREENS, loggedFailure('Loading a screen ahead'));
+                  }}
                 >
                   <Stack.Navigator initialRouteName={config.initialRoute} screenOptions={{ headerShown: false }}>
                     {routes.map((route) => (
@@ -86,7 +66,11 @@ export function RootApp({ config, platform }: { config: AppConfig; platform: Pla
                         options={{ title: config.name }}
                       />
                     ))}
-                    <Stack.Screen name={PRIVACY_PAGE} component={PrivacyPage} options={{ title: config.name }} />
+                    <Stack.Screen
+                      name={PRIVACY_PAGE}
+                      component={ActivityRouteScreen}
+                      options={{ title: config.name }}
+                    />
                   </Stack.Navigator>
                 </NavigationContainer>
               </SafeAreaProvider>

@@ -9,7 +9,9 @@ import { readBuiltConfig } from './config/builtConfig';
 import { cssColor } from './theme/colors';
 import { appThemeOf } from './theme/themes';
 import { setDebugPrintSink } from './debugPrint';
+import { loadStartScreens } from './navigation/routeScreens';
 import { serviceRegistry } from './navigation/serviceRegistry';
+import { startPath } from './navigation/startPath';
 import { RootApp } from './RootApp';
 import { mountRoot, useMountedRoot } from './startup/rootMount';
 import { startApp } from './startup/startApp';
@@ -27,11 +29,13 @@ export function main(): void {
   const config = readBuiltConfig();
   showFocusRing(cssColor(appThemeOf(config).primaryColor));
   const platform = createPlatform();
+  // Fetched beside the start-up work, so that the first frame already draws the screen opened.
+  const startScreens = loadStartScreens(config, startPath());
   void startApp({
     config,
     platform,
     registry: serviceRegistry,
     startAds: AdManager.start,
-    mountUi: () => mountRoot(<RootApp config={config} platform={platform} />),
+    mountUi: () => void startScreens.then(() => mountRoot(<RootApp config={config} platform={platform} />)),
   });
 }

@@ -14,7 +14,7 @@ import { launchExternal } from '@/web/launchExternal';
 
 import { ActivityScaffold } from '../ActivityScaffold';
 import { useScrollMemory } from '../scrollMemory';
-import { PRIVACY_PAGE } from './PrivacyPage';
+import { PRIVACY_PAGE } from './privacyRoute';
 
 const Gap = ({ size }: { size: number }) => <View style={{ height: size }} />;
 const FlexibleGap = ({ weight }: { weight: number }) => <View style={{ flexGrow: weight }} />;

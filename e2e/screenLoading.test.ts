@@ -1,0 +1,87 @@
+// Screens other than the dashboard come in chunks of their own, fetched when the page is idle or
+// when they are opened; the screen the page opens on is drawn with its first frame.
+import { expect, type Page, test } from '@playwright/test';
+
+import { receivedEvents } from './support/crashReports';
+import { appBarTitle } from './support/screen';
+
+const AUDIO = '/audioplayeronline_1620463418_fe1e13e957';
+const PLAYER_CHUNK = '**/_expo/static/js/web/AudioPlayerScreen-*.js';
+
+// The service worker would serve the chunk from its own copy, past a blocked request.
+test.use({ serviceWorkers: 'block' });
+
+const visibleButton = (page: Page, name: string) =>
+  page.getByRole('button', { name, exact: true }).filter({ visible: true });
+
+/** Keeps the page's markup as it stood when an app bar first appeared. */
+async function recordFirstBarFrame(page: Page) {
+  await page.addInitScript(() => {
+    const observer = new MutationObserver(() => {
+      if (!document.querySelector('[data-testid="app-bar-title"]')) return;
+      (window as unknown as { firstBarFrame: string }).firstBarFrame = document.body.innerHTML;
+      observer.disconnect();
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  });
+}
+
+for (const [path, title, mark] of [
+  [AUDIO, 'Listen', 'data-testid="player-spinner"'],
+  ['/about', 'About', 'HARBOUR STUDIO'],
+  ['/privacy', 'About', '<iframe'],
+]) {
+  test(`a page opened at ${path} draws its screen in the first frame with a bar`, async ({ page }) => {
+    await recordFirstBarFrame(page);
+    await page.goto(path);
+    await expect(appBarTitle(page)).toHaveText(title);
+    expect(await page.evaluate(() => (window as unknown as { firstBarFrame: string }).firstBarFrame)).toContain(mark);
+  });
+}
+
+test('the other screens are fetched once the dashboard is up, before they are opened', async ({ page }) => {
+  const fetched: string[] = [];
+  page.on('requestfinished', (request) => fetched.push(new URL(request.url()).pathname));
+  await page.goto('/');
+  await expect(appBarTitle(page)).toHaveText('CASTELLAN');
+  for (const screen of ['AudioPlayerScreen', 'WebPageScreen', 'AboutScreen', 'PrivacyPage']) {
+    await expect.poll(() => fetched.some((p) => p.startsWith(`/_expo/static/js/web/${screen}-`))).toBe(true);
+  }
+});
+
+test('a screen whose code cannot be fetched says so, is reported, and loads on a retry', async ({ page }, testInfo) => {
+  let blocked = true;
+  await page.route(PLAYER_CHUNK, (route) => (blocked ? route.abort('connectionrefused') : route.continue()));
+  await page.goto('/');
+  await expect(appBarTitle(page)).toHaveText('CASTELLAN');
+
+  await visibleButton(page, 'Listen').click();
+  await expect(appBarTitle(page)).toHaveText('Listen');
+  const notice = page.getByRole('alert').filter({ hasText: 'This screen could not be loaded' });
+  await expect(notice).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('screen-load-failed.png') });
+  await expect
+    .poll(async () =>
+      (await receivedEvents()).some(
+        (event) =>
+          event.tags?.activity === AUDIO &&
+          event.exception?.values?.some((v) => v.value?.startsWith(`Loading the screen of ${AUDIO}: `)),
+      ),
+    )
+    .toBe(true);
+
+  // The rest of the app goes on.
+  await visibleButton(page, 'Back').click();
+  await expect(appBarTitle(page)).toHaveText('CASTELLAN');
+  await visibleButton(page, 'About').click();
+  await expect(page.getByText('HARBOUR STUDIO', { exact: true })).toBeVisible();
+  await visibleButton(page, 'Back').click();
+
+  await visibleButton(page, 'Listen').click();
+  await expect(notice).toBeVisible();
+  blocked = false;
+  await visibleButton(page, 'Try again').click();
+  await expect(page.getByTestId('player-stage').filter({ visible: true })).toBeVisible();
+  await expect(notice).toBeHidden();
+  await expect(visibleButton(page, 'Play')).toBeVisible();
+});
