@@ -201,6 +201,19 @@ describe('the bundles', () => {
       ['web bundle: holds the phone-only library react-native-google-mobile-ads'],
     ],
     [
+      "the web with session replay and the phones' crash reporting",
+      'web',
+      [
+        ...web,
+        '/repo/node_modules/@sentry-internal/replay/build/npm/esm/index.js',
+        '/repo/node_modules/@sentry/react-native/dist/js/index.js',
+      ],
+      [
+        'web bundle: holds @sentry/react-native, which the web app does not run',
+        'web bundle: holds @sentry-internal/replay, which the web app does not run',
+      ],
+    ],
+    [
       'a phone bundle with react-native-web',
       'android',
       [...phone('index.android.ts'), ...web.slice(2)],

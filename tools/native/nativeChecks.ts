@@ -210,6 +210,16 @@ export const PHONE_ONLY_LIBRARIES = [
   'react-native-google-mobile-ads',
   'react-native-webview',
 ];
+/**
+ * Crash reporting on the web runs the browser SDK alone: the phones' SDK and the browser SDK's
+ * session replay and feedback widget, which the app never uses, stay out of the web bundle.
+ */
+export const NOT_ON_THE_WEB = [
+  '@sentry/react-native',
+  '@sentry-internal/replay',
+  '@sentry-internal/replay-canvas',
+  '@sentry-internal/feedback',
+];
 const PHONE_MODULES = [
   'src/platform/audioPlayer/trackPlayerAudioPlayer.native.ts',
   'src/platform/playbackService/index.native.ts',
@@ -246,6 +256,11 @@ export function checkBundleModules(platform: BundlePlatform, sources: readonly s
     for (const library of PHONE_ONLY_LIBRARIES) {
       if (sources.some((s) => s.includes(`/node_modules/${library}/`))) {
         problems.push(`web bundle: holds the phone-only library ${library}`);
+      }
+    }
+    for (const library of NOT_ON_THE_WEB) {
+      if (sources.some((s) => s.includes(`/node_modules/${library}/`))) {
+        problems.push(`web bundle: holds ${library}, which the web app does not run`);
       }
     }
   } else if (sources.some((s) => s.includes('/node_modules/react-native-web/'))) {

@@ -1,7 +1,7 @@
 // Reports made while the crash service cannot be reached are kept in the browser (IndexedDB) and
 // sent once it answers again: on the next retry, when the browser comes back online, or after a
 // reload. The store is bounded in count and in the size of what it keeps.
-import { makeBrowserOfflineTransport } from '@sentry/browser';
+import { makeBrowserOfflineTransport } from '@sentry/browser/build/npm/esm/prod/transports/offline';
 
 /** At most this many reports wait; later ones are dropped while the store is full. */
 export const MAX_QUEUED_REPORTS = 30;

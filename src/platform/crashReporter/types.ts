@@ -8,6 +8,12 @@ export type CrashReporterOptions = {
   beforeSend: <E extends CrashEvent>(event: E, hint: unknown) => E;
 };
 
+/** What crash reporting reads of the app's navigation container to follow its navigations. */
+export type NavigationContainer = {
+  getCurrentRoute(): { key: string; name: string } | undefined;
+  addListener(event: 'state', listener: () => void): () => void;
+};
+
 export type CrashScope = { userId: string; tags: Readonly<Record<string, string>> };
 
 export interface CrashReporter {
@@ -17,5 +23,5 @@ export interface CrashReporter {
   /** Sends the error with its stack trace; resolves once the report has left (or could not). */
   captureException(error: unknown, hint?: unknown): Promise<void>;
   /** Lets the client record a breadcrumb for every navigation of this container. */
-  registerNavigationContainer(container: unknown): void;
+  registerNavigationContainer(container: NavigationContainer): void;
 }
