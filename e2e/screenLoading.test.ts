@@ -14,11 +14,15 @@ test.use({ serviceWorkers: 'block' });
 const visibleButton = (page: Page, name: string) =>
   page.getByRole('button', { name, exact: true }).filter({ visible: true });
 
-/** Keeps the page's markup as it stood when an app bar first appeared. */
+/**
+ * Keeps the page's markup as it stood when an app bar first appeared on screen (the dashboard the
+ * page carries stays hidden on other addresses).
+ */
 async function recordFirstBarFrame(page: Page) {
   await page.addInitScript(() => {
     const observer = new MutationObserver(() => {
-      if (!document.querySelector('[data-testid="app-bar-title"]')) return;
+      const bars = Array.from(document.querySelectorAll('[data-testid="app-bar-title"]'));
+      if (!bars.some((bar) => bar.checkVisibility({ visibilityProperty: true }))) return;
       (window as unknown as { firstBarFrame: string }).firstBarFrame = document.body.innerHTML;
       observer.disconnect();
     });

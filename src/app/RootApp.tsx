@@ -1,6 +1,5 @@
 import { NavigationContainer, type ParamListBase, useNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useFonts } from 'expo-font';
 import { useMemo } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
@@ -13,15 +12,16 @@ import { AppColumn } from '@/screens/AppColumn';
 
 import { AppProvider } from './AppContext';
 import { loggedFailure } from './faults';
-import { FONT_FACES } from './theme/fontFaces';
 import { toPaperTheme } from './theme/paperTheme';
 import { appThemeOf } from './theme/themes';
 import { ThemeScope } from './theme/ThemeScope';
+import { useAppFonts } from './theme/useAppFonts';
 import { ActivityRouteScreen } from './navigation/ActivityRouteScreen';
 import { linkingOf } from './navigation/linking';
 import { ON_DEMAND_SCREENS } from './navigation/routeScreens';
 import { buildRouteTable } from './navigation/routeTable';
 import { prefetchWhenIdle } from './navigation/screenLoader';
+import { INITIAL_SAFE_AREA } from './startup/initialSafeArea';
 import { UpdatePrompt } from './UpdatePrompt';
 
 const Stack = createNativeStackNavigator<ParamListBase>();
@@ -29,14 +29,12 @@ const Stack = createNativeStackNavigator<ParamListBase>();
 /** The root view: provides the configuration and the facilities, and hosts the route stack. */
 export function RootApp({ config, platform }: { config: AppConfig; platform: Platform }) {
   const navigationRef = useNavigationContainerRef<ParamListBase>();
-  const [fontsLoaded, fontError] = useFonts(FONT_FACES);
+  const fontsLoaded = useAppFonts();
   const appTheme = appThemeOf(config);
   const paperTheme = useMemo(() => toPaperTheme(appTheme), [appTheme]);
   const routes = useMemo(() => [...buildRouteTable(config).keys()], [config]);
   const linking = useMemo(() => linkingOf(config), [config]);
 
-  if (fontError) throw fontError;
-  // The first screen is drawn with the shipped fonts, never with a fallback face.
   if (!fontsLoaded) return null;
 
   return (
@@ -45,7 +43,7 @@ export function RootApp({ config, platform }: { config: AppConfig; platform: Pla
         <PaperProvider theme={paperTheme}>
           <ThemeScope theme={appTheme}>
             <AppColumn>
-              <SafeAreaProvider>
+              <SafeAreaProvider initialMetrics={INITIAL_SAFE_AREA}>
                 <UpdatePrompt />
                 <NavigationContainer
                   ref={navigationRef}

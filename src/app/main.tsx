@@ -1,4 +1,5 @@
-import { registerRootComponent } from 'expo';
+// Expo's runtime: on the web, among others, the loader of the bundle's split parts.
+import 'expo';
 
 import { AdManager } from '@/ads/adManager';
 import { createPlatform, registerPlaybackService } from '@/platform';
@@ -13,19 +14,15 @@ import { loadStartScreens } from './navigation/routeScreens';
 import { serviceRegistry } from './navigation/serviceRegistry';
 import { startPath } from './navigation/startPath';
 import { RootApp } from './RootApp';
-import { mountRoot, useMountedRoot } from './startup/rootMount';
+import { attachRoot, mountRoot } from './startup/rootMount';
 import { startApp } from './startup/startApp';
-
-function AppHost() {
-  return useMountedRoot();
-}
 
 /** The program's entry: returns once start-up is under way. */
 export function main(): void {
   registerPlaybackService();
   setDebugPrintSink(() => undefined);
   runAnimationsOnJsDriver();
-  registerRootComponent(AppHost);
+  attachRoot();
   const config = readBuiltConfig();
   showFocusRing(cssColor(appThemeOf(config).primaryColor));
   const platform = createPlatform();

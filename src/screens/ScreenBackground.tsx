@@ -1,10 +1,12 @@
 import type { ReactNode } from 'react';
-import { ImageBackground, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { usePlatform } from '@/app/AppContext';
 import type { AssetPath } from '@/app/config/model';
 import { cssColor } from '@/app/theme/colors';
 import { useTheme } from '@/app/theme/ThemeScope';
+
+import { AssetPicture } from './AssetPicture';
 
 /** The theme's page background colour filling the screen, with the activity's image over it. */
 export function ScreenBackground({ image, children }: { image: AssetPath | null; children: ReactNode }) {
@@ -12,15 +14,7 @@ export function ScreenBackground({ image, children }: { image: AssetPath | null;
   const { assets } = usePlatform();
   return (
     <View testID="screen-background" style={[styles.fill, { backgroundColor: cssColor(theme.backgroundColor) }]}>
-      {image ? (
-        <ImageBackground
-          testID="screen-background-image"
-          source={{ uri: assets.addressOf(image) }}
-          resizeMode="cover"
-          style={StyleSheet.absoluteFill}
-          accessibilityIgnoresInvertColors
-        />
-      ) : null}
+      {image ? <AssetPicture testID="screen-background-image" address={assets.addressOf(image)} /> : null}
       {children}
     </View>
   );

@@ -1,11 +1,12 @@
-// The web build: Expo's export of the app, the configuration's asset folders beside it, the web
-// app manifest, and last the service worker that keeps all of it for offline use.
+// The web build: Expo's export of the app, its first screen drawn into the page, the configuration's
+// asset folders beside it, the web app manifest, and last the service worker that keeps all of it for offline use.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
 import type { Env } from '../config/buildSettings';
 import { loadBuildConfig, REPO_ROOT } from '../config/loadBuildConfig';
+import { writeFirstScreen } from './prerender';
 import { writeServiceWorker } from './serviceWorkerBuild';
 import { writeWebManifest } from './webManifest';
 
@@ -38,6 +39,7 @@ export async function buildWeb(env: Env, outputDir: string, signal?: AbortSignal
     const source = path.join(assetRoot, folder);
     if (fs.existsSync(source)) fs.cpSync(source, path.join(output, folder), { recursive: true });
   }
+  await writeFirstScreen(config, output);
   await writeWebManifest(config, assetRoot, output);
   await writeServiceWorker(config, output);
 }

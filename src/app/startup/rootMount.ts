@@ -1,3 +1,4 @@
+import { registerRootComponent } from 'expo';
 import { type ReactElement, useSyncExternalStore } from 'react';
 
 // The platform shows the registered root component at once; it stays empty until start-up mounts
@@ -5,12 +6,7 @@ import { type ReactElement, useSyncExternalStore } from 'react';
 let root: ReactElement | null = null;
 const listeners = new Set<() => void>();
 
-export function mountRoot(element: ReactElement): void {
-  root = element;
-  for (const listener of listeners) listener();
-}
-
-export function useMountedRoot(): ReactElement | null {
+function useMountedRoot(): ReactElement | null {
   return useSyncExternalStore(
     (listener) => {
       listeners.add(listener);
@@ -18,4 +14,16 @@ export function useMountedRoot(): ReactElement | null {
     },
     () => root,
   );
+}
+
+/** Registers the root view with the platform, at once on start. */
+export function attachRoot(): void {
+  registerRootComponent(function AppHost() {
+    return useMountedRoot();
+  });
+}
+
+export function mountRoot(element: ReactElement): void {
+  root = element;
+  for (const listener of listeners) listener();
 }

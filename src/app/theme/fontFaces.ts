@@ -1,5 +1,6 @@
-// The font files shipped with the app, loaded before the first screen. Text styles name a family
-// and a weight; a face of that family and the nearest shipped weight draws them.
+// The font files shipped with the app: on phones loaded before the first screen, on the web declared
+// by the page. Text styles name a family and a weight; a face of that family and the nearest shipped
+// weight draws them.
 import { Lato_700Bold } from '@expo-google-fonts/lato/700Bold';
 import { Roboto_300Light } from '@expo-google-fonts/roboto/300Light';
 import { Roboto_400Regular } from '@expo-google-fonts/roboto/400Regular';
@@ -30,6 +31,11 @@ export const FONT_FACES: Record<string, FontSource> = {
   ...ICON_FONTS,
   ...MaterialIcons.font,
 };
+
+/** Whether a shipped face draws text, not icons. */
+export function isTextFace(face: string): boolean {
+  return Object.values(TEXT_FACES).some((faces) => faces.some(([, name]) => name === face));
+}
 
 /** The loaded face for a family and weight; a family the app does not ship is an error. */
 export function fontFace(family: string, weight: number): string {

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { ImageBackground, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { usePlatform } from '@/app/AppContext';
@@ -10,6 +10,7 @@ import { nativeTextStyle } from '@/app/theme/fontFaces';
 import { useTheme } from '@/app/theme/ThemeScope';
 import { AppMenu } from '@/screens/AppMenu';
 
+import { AssetPicture } from '../AssetPicture';
 import { RoundIconButton } from '../RoundIconButton';
 import { BAR_RIPPLE, type ScaffoldAction, splitActions } from './scaffoldAction';
 
@@ -63,14 +64,7 @@ export function AppBar({
         style,
       ]}
     >
-      {image ? (
-        <ImageBackground
-          source={{ uri: assets.addressOf(image) }}
-          resizeMode="cover"
-          style={StyleSheet.absoluteFill}
-          accessibilityIgnoresInvertColors
-        />
-      ) : null}
+      {image ? <AssetPicture address={assets.addressOf(image)} /> : null}
       <View style={[styles.row, { marginTop: top }]}>
         {leading ? (
           <View style={styles.leading}>

@@ -77,7 +77,7 @@ function DashboardBody({ activity }: { activity: DashboardActivity }) {
     }).start();
   };
 
-  const cell = size.width / activity.columns;
+  const rows = gridHeight(places);
   return (
     <View style={styles.fill} onLayout={onLayout}>
       {/* The bar comes first, as it is seen: the keyboard reaches it before the tiles. */}
@@ -108,31 +108,33 @@ function DashboardBody({ activity }: { activity: DashboardActivity }) {
         alwaysBounceVertical
         overScrollMode="always"
       >
-        <View style={{ height: gridHeight(places) * cell }}>
-          {size.width > 0 &&
-            tiles.map((tile, index) => {
-              const place = places[index];
-              return (
-                <View
-                  key={`${index}:${tile.activity.route}`}
-                  testID="dashboard-tile"
-                  style={{
-                    position: 'absolute',
-                    left: place.column * cell,
-                    top: place.row * cell,
-                    width: place.span * cell,
-                    height: place.heightCells * cell,
-                  }}
-                >
-                  <DashboardTile tile={tile} onPress={() => openActivity(navigator, tile.activity, 'push')} />
-                </View>
-              );
-            })}
+        {/* Laid out in shares of the grid, not measured pixels, so the tiles are drawn in the first frame. */}
+        <View style={{ width: '100%', aspectRatio: rows > 0 ? activity.columns / rows : undefined }}>
+          {tiles.map((tile, index) => {
+            const place = places[index];
+            return (
+              <View
+                key={`${index}:${tile.activity.route}`}
+                testID="dashboard-tile"
+                style={{
+                  position: 'absolute',
+                  left: share(place.column, activity.columns),
+                  top: share(place.row, rows),
+                  width: share(place.span, activity.columns),
+                  height: share(place.heightCells, rows),
+                }}
+              >
+                <DashboardTile tile={tile} onPress={() => openActivity(navigator, tile.activity, 'push')} />
+              </View>
+            );
+          })}
         </View>
       </ScrollView>
     </View>
   );
 }
+
+const share = (part: number, whole: number) => `${(part / whole) * 100}%` as const;
 
 /** The start screen: a floating app bar over a grid of tiles, one per child activity. */
 export function DashboardScreen({ activity }: { activity: DashboardActivity }) {

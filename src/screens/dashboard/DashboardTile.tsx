@@ -1,4 +1,4 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
 import { usePlatform } from '@/app/AppContext';
@@ -6,6 +6,8 @@ import type { TileStyle } from '@/app/config/model';
 import { cssColor } from '@/app/theme/colors';
 import { nativeTextStyle } from '@/app/theme/fontFaces';
 import { useTheme } from '@/app/theme/ThemeScope';
+
+import { AssetPicture } from '../AssetPicture';
 
 /** One tile: a card of the tile's colour and shape, its image, and the label strip at its foot. */
 export function DashboardTile({ tile, onPress }: { tile: TileStyle; onPress: () => void }) {
@@ -32,12 +34,7 @@ export function DashboardTile({ tile, onPress }: { tile: TileStyle; onPress: () 
     >
       <TouchableRipple accessibilityRole="button" accessibilityLabel={tile.label} style={styles.fill} onPress={onPress}>
         <View style={styles.fill}>
-          <Image
-            source={{ uri: assets.addressOf(tile.image) }}
-            resizeMode="cover"
-            style={StyleSheet.absoluteFill}
-            accessibilityIgnoresInvertColors
-          />
+          <AssetPicture address={assets.addressOf(tile.image)} />
           <View style={[styles.strip, { backgroundColor: cssColor(tile.stripColor) }]}>
             <Text style={nativeTextStyle(labelStyle)}>{tile.label}</Text>
             <View style={styles.lineGap} />

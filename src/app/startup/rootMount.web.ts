@@ -1,0 +1,24 @@
+import type { ReactElement } from 'react';
+import { createRoot, hydrateRoot } from 'react-dom/client';
+
+import { OTHER_SCREEN_CLASS, ROOT_ELEMENT_ID } from './prerenderedScreen';
+
+/** Nothing to register on the web: the page holds the root element, and the first screen in it. */
+export function attachRoot(): void {}
+
+/**
+ * Takes over the first screen the page was built with when it is this address's screen, so that
+ * what is on screen stays as it is; otherwise draws the app afresh in place of the hidden one.
+ */
+export function mountRoot(element: ReactElement): void {
+  const container = document.getElementById(ROOT_ELEMENT_ID);
+  if (!container) throw new Error(`The page has no element "${ROOT_ELEMENT_ID}" to draw the app in`);
+  const page = document.documentElement;
+  if (container.hasChildNodes() && !page.classList.contains(OTHER_SCREEN_CLASS)) {
+    hydrateRoot(container, element);
+    return;
+  }
+  container.replaceChildren();
+  page.classList.remove(OTHER_SCREEN_CLASS);
+  createRoot(container).render(element);
+}

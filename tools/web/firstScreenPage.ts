@@ -1,0 +1,38 @@
+// The web page with the first screen drawn into it: the app's markup in the root element, its
+// styles and font faces in the head, the faces the first screen draws with preloaded, and a guard
+// that keeps the drawn screen hidden on the addresses of other screens.
+import { OTHER_SCREEN_CLASS, type PrerenderedScreen, ROOT_ELEMENT_ID } from '../../src/app/startup/prerenderedScreen';
+
+const EMPTY_ROOT = `<div id="${ROOT_ELEMENT_ID}"></div>`;
+
+/** The shipped faces that the markup or its styles name, in the order of `fontFiles`. */
+export function facesDrawn(screen: PrerenderedScreen): string[] {
+  const named = new Set<string>();
+  const text = `${screen.styles}${screen.markup}`.replace(/&quot;/g, '"');
+  for (const [, families] of text.matchAll(/font-family:((?:[^;}"]|"[^"]*")+)/g)) {
+    for (const family of families.split(',')) named.add(family.trim().replace(/^["']|["']$/g, ''));
+  }
+  return Object.keys(screen.fontFiles).filter((face) => named.has(face));
+}
+
+function escapeAttribute(text: string): string {
+  return text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+}
+
+export function firstScreenPage(page: string, screen: PrerenderedScreen): string {
+  if (page.split(EMPTY_ROOT).length !== 2) throw new Error(`The page has no single empty ${EMPTY_ROOT}`);
+  if (!page.includes('</head>')) throw new Error('The page has no head');
+  const preloads = facesDrawn(screen).map(
+    (face) =>
+      `<link rel="preload" href="${escapeAttribute(screen.fontFiles[face])}" as="font" type="font/ttf" crossorigin>`,
+  );
+  // Runs before the body is parsed, so that a reload on another screen never shows this one.
+  const guard =
+    `<script>if(!${JSON.stringify(screen.paths).replace(/</g, '\\u003c')}.includes(location.pathname))` +
+    `document.documentElement.classList.add(${JSON.stringify(OTHER_SCREEN_CLASS)})</script>` +
+    `<style>.${OTHER_SCREEN_CLASS} #${ROOT_ELEMENT_ID}{visibility:hidden}</style>`;
+  const head = [...preloads, guard, screen.fontFaces, screen.styles].join('\n');
+  return page
+    .replace('</head>', () => `${head}\n</head>`)
+    .replace(EMPTY_ROOT, () => `<div id="${ROOT_ELEMENT_ID}">${screen.markup}</div>`);
+}

@@ -1,0 +1,85 @@
+// Draws the app's first screen at build time into the web export's page. The app's own code is
+// bundled for Node as the web bundle resolves it (web file suffixes, React Native for Web), with
+// each asset file standing for the address the export serves it at.
+import { build, type Plugin } from 'esbuild';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { pathToFileURL } from 'node:url';
+
+import type { RawAppConfig } from '../../src/app/config/schema';
+import type { PrerenderedScreen } from '../../src/app/startup/prerenderedScreen';
+import { REPO_ROOT } from '../config/loadBuildConfig';
+import { firstScreenPage } from './firstScreenPage';
+
+const ENTRY = path.join(REPO_ROOT, 'src/app/prerender.web.tsx');
+const ASSET_FILE = /\.(ttf|otf|png|jpe?g|gif|webp)$/;
+
+/**
+ * Where the export serves a bundled asset file: its folder under assets/, its name with a hash.
+ * Null for a file the export left out, as the app never reaches it.
+ */
+export function exportedAssetAddress(output: string, file: string): string | null {
+  const folder = path.join('assets', path.relative(REPO_ROOT, path.dirname(file)));
+  const { name, ext } = path.parse(file);
+  const hashed = new RegExp(
+    `^${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\.[0-9a-f]{32}${ext.replace('.', '\\.')}$`,
+  );
+  const found = fs.existsSync(path.join(output, folder))
+    ? fs.readdirSync(path.join(output, folder)).filter((entry) => hashed.test(entry))
+    : [];
+  if (found.length > 1) throw new Error(`The export has more than one copy of ${path.relative(REPO_ROOT, file)}`);
+  if (found.length === 0) return null;
+  return encodeURI(`/${folder.split(path.sep).join('/')}/${found[0]}`);
+}
+
+function exportedAssets(output: string): Plugin {
+  return {
+    name: 'exported-assets',
+    setup(bundle) {
+      bundle.onLoad({ filter: ASSET_FILE }, (file) => ({
+        contents: `module.exports = ${JSON.stringify(exportedAssetAddress(output, file.path))};`,
+        loader: 'js',
+      }));
+    },
+  };
+}
+
+async function renderFirstScreen(config: RawAppConfig, output: string): Promise<PrerenderedScreen | null> {
+  const work = fs.mkdtempSync(path.join(os.tmpdir(), 'first-screen-'));
+  try {
+    const bundled = path.join(work, 'firstScreen.cjs');
+    await build({
+      entryPoints: [ENTRY],
+      bundle: true,
+      platform: 'node',
+      format: 'cjs',
+      target: 'node20',
+      outfile: bundled,
+      absWorkingDir: REPO_ROOT,
+      resolveExtensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js', '.jsx', '.json'],
+      mainFields: ['browser', 'module', 'main'],
+      conditions: ['browser'],
+      alias: { 'react-native': 'react-native-web', '@': path.join(REPO_ROOT, 'src') },
+      loader: { '.js': 'jsx' },
+      jsx: 'automatic',
+      define: { 'process.env.NODE_ENV': '"production"', 'process.env.EXPO_OS': '"web"', __DEV__: 'false' },
+      plugins: [exportedAssets(output)],
+      logLevel: 'error',
+    });
+    const { prerenderFirstScreen } = (await import(pathToFileURL(bundled).href)) as {
+      prerenderFirstScreen: (config: RawAppConfig) => Promise<PrerenderedScreen | null>;
+    };
+    return await prerenderFirstScreen(config);
+  } finally {
+    fs.rmSync(work, { recursive: true, force: true });
+  }
+}
+
+/** Writes the first screen into the export's page; a configuration that starts elsewhere keeps a plain page. */
+export async function writeFirstScreen(config: RawAppConfig, output: string): Promise<void> {
+  const screen = await renderFirstScreen(config, output);
+  if (!screen) return;
+  const page = path.join(output, 'index.html');
+  fs.writeFileSync(page, firstScreenPage(fs.readFileSync(page, 'utf8'), screen));
+}
