@@ -72,17 +72,28 @@ export function prepareLongTrackApp(): void {
 
 const BARE_PAGE = `<!doctype html>
 <html><head><meta charset="utf-8"><title>bare audio</title></head>
-<body><button id="play" type="button">Play</button>
+<body><button id="play" type="button">Play</button> <span id="position">0:00</span>
 <script>
   const track = new URLSearchParams(location.search).get('track') || 'short.mp3';
   const players = [new Audio(track), new Audio(track)];
+  const position = document.getElementById('position');
+  const minutesAndSeconds = (seconds) =>
+    Math.floor(seconds / 60) + ':' + String(Math.floor(seconds % 60)).padStart(2, '0');
+  players[0].addEventListener('timeupdate', () => {
+    const text = minutesAndSeconds(players[0].currentTime);
+    if (position.textContent !== text) position.textContent = text;
+  });
   document.getElementById('play').addEventListener('click', () => {
     for (const player of players) player.play();
   });
 </script></body></html>
 `;
 
-/** A page with two audio elements playing the same file: the least any web player can cost. */
+/**
+ * A page with two audio elements playing the same file that shows the position as a minimal player
+ * would, a time text set on `timeupdate` when its text changes: what playing and showing the
+ * position costs at the least.
+ */
 export function prepareBareAudioPage(): void {
   fs.rmSync(BARE_AUDIO_DIR, { recursive: true, force: true });
   fs.mkdirSync(BARE_AUDIO_DIR);

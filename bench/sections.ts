@@ -127,7 +127,7 @@ async function memoryRows(run: BenchRun): Promise<Row[]> {
   const afterBoth = (
     label: string,
     unit: Row['unit'],
-    target: number,
+    target: number | undefined,
     field: (after: PlayerCycles['first']) => number,
   ): Row => ({
     figure: `${label} after ${PLAYER_CYCLES} player open/back cycles (anchor: after 1)`,
@@ -138,6 +138,7 @@ async function memoryRows(run: BenchRun): Promise<Row[]> {
   });
   return [
     afterBoth('JS heap, after forced GC,', 'MB', 1.1, (m) => m.heapBytes),
+    afterBoth('objects the scripts made (heap snapshot, without code),', 'MB', undefined, (m) => m.scriptObjectBytes),
     afterBoth('DOM nodes', 'count', 1, (m) => m.domNodes),
     afterBoth('JS event listeners', 'count', 1, (m) => m.listeners),
   ];
