@@ -71,6 +71,6 @@ export async function prerenderFirstScreen(raw: RawAppConfig): Promise<Prerender
     markup,
     styles: renderToString(getStyleElement()),
     fontFaces: `<style id="${fontFaces.id}">${fontFaces.css}</style>`,
-    fontFiles,
+    textFontFiles: Object.fromEntries(Object.entries(fontFiles).filter(([face]) => isTextFace(face))),
   };
 }

@@ -12,14 +12,14 @@ const PAGE =
 
 const screen: PrerenderedScreen = {
   paths: ['/', '/home'],
-  markup: '<div style="font-family:Roboto_400Regular">Price: $& $1</div>',
+  markup: '<div style="font-family:Roboto_400Regular">Price: $& $1</div><div style="font-family:Icons">i</div>',
   styles: '<style id="react-native-stylesheet">.r-1{font-family:Lato_700Bold, &quot;Fallback&quot;;}</style>',
   fontFaces: '<style id="expo-generated-fonts">@font-face{font-family:"Icons";src:url("/i.ttf")}</style>',
-  fontFiles: { Roboto_400Regular: '/r.ttf', Lato_700Bold: '/l.ttf', Icons: '/i.ttf' },
+  textFontFiles: { Roboto_400Regular: '/r.ttf', Roboto_300Light: '/rl.ttf', Lato_700Bold: '/l.ttf' },
 };
 
 describe('the page with the first screen', () => {
-  it('preloads only the faces the screen draws with, not every declared one', () => {
+  it('preloads only the text faces the screen draws with, not every declared one', () => {
     expect(facesDrawn(screen)).toEqual(['Roboto_400Regular', 'Lato_700Bold']);
     const page = firstScreenPage(PAGE, screen);
     const preloads = Array.from(

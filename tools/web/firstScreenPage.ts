@@ -5,14 +5,19 @@ import { OTHER_SCREEN_CLASS, type PrerenderedScreen, ROOT_ELEMENT_ID } from '../
 
 const EMPTY_ROOT = `<div id="${ROOT_ELEMENT_ID}"></div>`;
 
-/** The shipped faces that the markup or its styles name, in the order of `fontFiles`. */
+/** The shipped text faces that the markup or its styles name, in the order of `textFontFiles`. */
 export function facesDrawn(screen: PrerenderedScreen): string[] {
+  const declarations = [
+    ...Array.from(screen.markup.matchAll(/style="([^"]*)"/g), ([, list]) => list.replace(/&quot;/g, '"')),
+    ...Array.from(screen.styles.matchAll(/\{([^}]*)\}/g), ([, list]) => list),
+  ];
   const named = new Set<string>();
-  const text = `${screen.styles}${screen.markup}`.replace(/&quot;/g, '"');
-  for (const [, families] of text.matchAll(/font-family:((?:[^;}"]|"[^"]*")+)/g)) {
-    for (const family of families.split(',')) named.add(family.trim().replace(/^["']|["']$/g, ''));
+  for (const list of declarations) {
+    for (const [, families] of list.matchAll(/font-family:([^;]+)/g)) {
+      for (const family of families.split(',')) named.add(family.trim().replace(/^["']|["']$/g, ''));
+    }
   }
-  return Object.keys(screen.fontFiles).filter((face) => named.has(face));
+  return Object.keys(screen.textFontFiles).filter((face) => named.has(face));
 }
 
 function escapeAttribute(text: string): string {
@@ -24,7 +29,7 @@ export function firstScreenPage(page: string, screen: PrerenderedScreen): string
   if (!page.includes('</head>')) throw new Error('The page has no head');
   const preloads = facesDrawn(screen).map(
     (face) =>
-      `<link rel="preload" href="${escapeAttribute(screen.fontFiles[face])}" as="font" type="font/ttf" crossorigin>`,
+      `<link rel="preload" href="${escapeAttribute(screen.textFontFiles[face])}" as="font" type="font/ttf" crossorigin>`,
   );
   // Runs before the body is parsed, so that a reload on another screen never shows this one.
   const guard =

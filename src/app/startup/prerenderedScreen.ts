@@ -19,6 +19,10 @@ export type PrerenderedScreen = {
   styles: string;
   /** The style element that declares every shipped font face. */
   fontFaces: string;
-  /** Every shipped face by name, with the address of its file. */
-  fontFiles: Record<string, string>;
+  /**
+   * The shipped text faces by name, with the address of their files. Those the screen draws with
+   * are preloaded; the icon fonts are not, as decoding one before the first frame holds the frame
+   * back more than the glyphs gain.
+   */
+  textFontFiles: Record<string, string>;
 };
