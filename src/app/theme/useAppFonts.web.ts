@@ -1,7 +1,17 @@
+import { loadAsync } from 'expo-font';
+import { useEffect } from 'react';
+
+import { loggedFailure } from '../faults';
+import { FONT_FACES } from './fontFaces';
+
 /**
- * The web page declares every shipped face (font-display: swap) and starts loading those of the
- * first screen with the page: text is drawn at once, in a fallback face until its own arrives.
+ * The built web page declares every shipped face (text: font-display swap) and preloads those of
+ * the first screen: text is drawn at once, in a fallback face until its own arrives. A page that
+ * declares none, as the development server's, gets the faces here, also without waiting for them.
  */
 export function useAppFonts(): boolean {
+  useEffect(() => {
+    loadAsync(FONT_FACES).catch(loggedFailure('Loading the fonts'));
+  }, []);
   return true;
 }
