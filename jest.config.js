@@ -7,6 +7,8 @@ module.exports = {
       roots: ['<rootDir>/src'],
       moduleNameMapper: {
         '^@/(.*)$': '<rootDir>/src/$1',
+        // As in the bundles (metro.config.js): the app's stand-in draws Paper's built-in icons.
+        '^@expo/vector-icons/MaterialCommunityIcons$': '<rootDir>/src/screens/icons/paperIconSet.ts',
         // The tag parser and its file-type sniffer publish ES modules only; Jest takes their core builds.
         '^music-metadata$': '<rootDir>/node_modules/music-metadata/lib/core.js',
         '^file-type$': '<rootDir>/node_modules/file-type/core.js',

@@ -11,9 +11,22 @@ const config = getDefaultConfig(__dirname);
 const SENTRY_BROWSER = '@sentry/browser/';
 const sentryBrowserRoot = path.dirname(require.resolve('@sentry/browser/package.json'));
 
-config.resolver.resolveRequest = (context, moduleName, platform) =>
-  moduleName.startsWith(SENTRY_BROWSER)
-    ? context.resolveRequest(context, path.join(sentryBrowserRoot, moduleName.slice(SENTRY_BROWSER.length)), platform)
-    : context.resolveRequest(context, moduleName, platform);
+// Paper draws its built-in icons with the MaterialCommunityIcons set, which the app never shows; the
+// set's modules are replaced by the app's stand-in, which draws them in the material icon font.
+const ICON_SET_STAND_IN = path.join(__dirname, 'src/screens/icons/paperIconSet.ts');
+const REPLACED_ICON_SETS = new Set([
+  '@expo/vector-icons/MaterialCommunityIcons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+  '@react-native-vector-icons/material-design-icons',
+]);
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (REPLACED_ICON_SETS.has(moduleName)) return { type: 'sourceFile', filePath: ICON_SET_STAND_IN };
+  if (moduleName.startsWith(SENTRY_BROWSER)) {
+    const file = path.join(sentryBrowserRoot, moduleName.slice(SENTRY_BROWSER.length));
+    return context.resolveRequest(context, file, platform);
+  }
+  return context.resolveRequest(context, moduleName, platform);
+};
 
 module.exports = config;

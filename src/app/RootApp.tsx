@@ -9,6 +9,7 @@ import type { AppConfig } from '@/app/config/model';
 import type { Platform } from '@/platform/platform';
 import { PRIVACY_PAGE } from '@/screens/about/privacyRoute';
 import { AppColumn } from '@/screens/AppColumn';
+import { PAPER_SETTINGS } from '@/screens/icons/PaperIcon';
 
 import { AppProvider } from './AppContext';
 import { loggedFailure } from './faults';
@@ -40,7 +41,7 @@ export function RootApp({ config, platform }: { config: AppConfig; platform: Pla
   return (
     <AppProvider config={config} platform={platform}>
       <GestureHandlerRootView style={{ flex: 1 }}>
-        <PaperProvider theme={paperTheme}>
+        <PaperProvider theme={paperTheme} settings={PAPER_SETTINGS}>
           <ThemeScope theme={appTheme}>
             <AppColumn>
               <SafeAreaProvider initialMetrics={INITIAL_SAFE_AREA}>

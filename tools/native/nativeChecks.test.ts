@@ -214,6 +214,17 @@ describe('the bundles', () => {
       ],
     ],
     [
+      'ios with the MaterialCommunityIcons glyph map',
+      'ios',
+      [
+        ...phone('index.ios.ts'),
+        '/repo/node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json',
+      ],
+      [
+        'ios bundle: holds @expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json',
+      ],
+    ],
+    [
       'a phone bundle with react-native-web',
       'android',
       [...phone('index.android.ts'), ...web.slice(2)],

@@ -220,6 +220,14 @@ export const NOT_ON_THE_WEB = [
   '@sentry-internal/replay-canvas',
   '@sentry-internal/feedback',
 ];
+/**
+ * The MaterialCommunityIcons set (a glyph map and a 1.3 MB font), which Paper would draw its icons
+ * with: the app's stand-in draws them in the material font instead, so no bundle holds the set.
+ */
+export const REPLACED_ICON_SET = [
+  '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json',
+  '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf',
+];
 const PHONE_MODULES = [
   'src/platform/audioPlayer/trackPlayerAudioPlayer.native.ts',
   'src/platform/playbackService/index.native.ts',
@@ -251,6 +259,9 @@ export function checkBundleModules(platform: BundlePlatform, sources: readonly s
     if (FOREIGN_SUFFIXES[platform].some((suffix) => stem.endsWith(suffix))) {
       problems.push(`${platform} bundle: holds ${file}, which is for another platform`);
     }
+  }
+  for (const file of REPLACED_ICON_SET) {
+    if (sources.some((s) => s.endsWith(`/node_modules/${file}`))) problems.push(`${platform} bundle: holds ${file}`);
   }
   if (platform === 'web') {
     for (const library of PHONE_ONLY_LIBRARIES) {

@@ -10,6 +10,7 @@ import type { AppConfig } from '@/app/config/model';
 import { toPaperTheme } from '@/app/theme/paperTheme';
 import { appThemeOf } from '@/app/theme/themes';
 import { createFakePlatform } from '@/platform/fake';
+import { PAPER_SETTINGS } from '@/screens/icons/PaperIcon';
 
 const Stack = createNativeStackNavigator<ParamListBase>();
 
@@ -31,7 +32,7 @@ export async function renderInApp(
   const platform = createFakePlatform();
   const view = await render(
     <AppProvider config={config} platform={platform}>
-      <PaperProvider theme={toPaperTheme(appThemeOf(config))}>
+      <PaperProvider theme={toPaperTheme(appThemeOf(config))} settings={PAPER_SETTINGS}>
         <SafeAreaProvider initialMetrics={{ frame: FRAME, insets: { ...NO_INSETS, ...insets } }}>
           <NavigationContainer initialState={{ index: routes.length - 1, routes }}>
             <Stack.Navigator screenOptions={{ headerShown: false }}>
