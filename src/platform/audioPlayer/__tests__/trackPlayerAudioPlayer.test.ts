@@ -22,7 +22,8 @@ function setUp(os = 'android') {
   const service = new TrackPlayerService(fake.library, os);
   const faults: string[] = [];
   const reportFault = (error: unknown, context: string) => faults.push(`${context}: ${String(error)}`);
-  const player = new TrackPlayerAudioPlayer(service, new FakeAssetAccess(), reportFault);
+  // Read at each call, so that a test on fake timers moves the position only when it moves time.
+  const player = new TrackPlayerAudioPlayer(service, new FakeAssetAccess(), reportFault, () => Date.now());
   const controls = new TrackPlayerMediaControls(service, reportFault);
   const seen = { indexes: [] as (number | null)[], durations: [] as (number | null)[], phases: [] as string[] };
   player.currentIndexChanges.subscribe((index) => seen.indexes.push(index));
