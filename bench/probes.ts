@@ -3,6 +3,7 @@
 declare global {
   interface Window {
     benchFirstScreen?: number;
+    benchFirstCommit?: number;
     benchTap?: number;
     benchPlaying?: number;
     benchCommits: number;
@@ -41,6 +42,29 @@ export const firstScreenProbe = (screen: FirstScreen): InitScript => ({
     requestAnimationFrame(check);
   },
 });
+
+/**
+ * Notes the time of React's first commit: the first screen is running from then on (for a page
+ * drawn at build time, it has been taken over by React). Stands in for the developer tools' hook.
+ */
+export const firstCommitProbe: InitScript = {
+  arg: '',
+  fn: () => {
+    window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+      supportsFiber: true,
+      isDisabled: false,
+      renderers: new Map(),
+      inject: () => 1,
+      checkDCE: () => undefined,
+      onScheduleFiberRoot: () => undefined,
+      onCommitFiberUnmount: () => undefined,
+      onPostCommitFiberRoot: () => undefined,
+      onCommitFiberRoot: () => {
+        window.benchFirstCommit ??= performance.now();
+      },
+    };
+  },
+};
 
 /** Notes the release of the tap on Play and the first `playing` of an audio element after it. */
 export const tapToPlayingProbe: InitScript = {
