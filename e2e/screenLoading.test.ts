@@ -1,5 +1,6 @@
-// Screens other than the dashboard come in chunks of their own, fetched when the page is idle or
-// when they are opened; the screen the page opens on is drawn with its first frame.
+// Screens other than the dashboard, and the drawer's menu, come in chunks of their own, fetched
+// when the page is idle or when they are opened; the screen the page opens on is drawn with its
+// first frame.
 import { expect, type Page, test } from '@playwright/test';
 
 import { receivedEvents } from './support/crashReports';
@@ -7,6 +8,7 @@ import { appBarTitle } from './support/screen';
 
 const AUDIO = '/audioplayeronline_1620463418_fe1e13e957';
 const PLAYER_CHUNK = '**/_expo/static/js/web/AudioPlayerScreen-*.js';
+const MENU_CHUNK = '**/_expo/static/js/web/AppDrawer-*.js';
 
 // The service worker would serve the chunk from its own copy, past a blocked request.
 test.use({ serviceWorkers: 'block' });
@@ -43,12 +45,14 @@ for (const [path, title, mark] of [
   });
 }
 
-test('the other screens are fetched once the dashboard is up, before they are opened', async ({ page }) => {
+test('the other screens and the menu are fetched once the dashboard is up, before they are opened', async ({
+  page,
+}) => {
   const fetched: string[] = [];
   page.on('requestfinished', (request) => fetched.push(new URL(request.url()).pathname));
   await page.goto('/');
   await expect(appBarTitle(page)).toHaveText('CASTELLAN');
-  for (const screen of ['AudioPlayerScreen', 'WebPageScreen', 'AboutScreen', 'PrivacyPage']) {
+  for (const screen of ['AudioPlayerScreen', 'WebPageScreen', 'AboutScreen', 'PrivacyPage', 'AppDrawer']) {
     await expect.poll(() => fetched.some((p) => p.startsWith(`/_expo/static/js/web/${screen}-`))).toBe(true);
   }
 });
@@ -88,4 +92,29 @@ test('a screen whose code cannot be fetched says so, is reported, and loads on a
   await expect(page.getByTestId('player-stage').filter({ visible: true })).toBeVisible();
   await expect(notice).toBeHidden();
   await expect(visibleButton(page, 'Play')).toBeVisible();
+});
+
+test('a menu whose code cannot be fetched opens on the failure, and loads on a retry', async ({ page }) => {
+  let blocked = true;
+  await page.route(MENU_CHUNK, (route) => (blocked ? route.abort('connectionrefused') : route.continue()));
+  await page.goto('/');
+  await expect(appBarTitle(page)).toHaveText('CASTELLAN');
+
+  await visibleButton(page, 'Open navigation menu').click();
+  const notice = page.getByRole('alert').filter({ hasText: 'The menu could not be loaded' });
+  await expect(notice).toBeVisible();
+  await expect
+    .poll(async () =>
+      (await receivedEvents()).some((event) =>
+        event.exception?.values?.some((v) => v.value?.startsWith('Loading the menu: ')),
+      ),
+    )
+    .toBe(true);
+
+  blocked = false;
+  await visibleButton(page, 'Try again').click();
+  const drawer = page.getByTestId('app-drawer');
+  await expect(drawer.getByRole('button', { name: 'Listen' })).toBeVisible();
+  await drawer.getByRole('button', { name: 'Listen' }).click();
+  await expect(appBarTitle(page)).toHaveText('Listen');
 });

@@ -1,14 +1,15 @@
 import { NavigationContainer, type ParamListBase, useNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { AppConfig } from '@/app/config/model';
+import { GestureRoot } from '@/platform/gestureRoot';
 import type { Platform } from '@/platform/platform';
 import { PRIVACY_PAGE } from '@/screens/about/privacyRoute';
 import { AppColumn } from '@/screens/AppColumn';
+import { appDrawerContent } from '@/screens/drawer/DrawerContent';
 import { PAPER_SETTINGS } from '@/screens/icons/PaperIcon';
 
 import { AppProvider } from './AppContext';
@@ -26,6 +27,8 @@ import { INITIAL_SAFE_AREA } from './startup/initialSafeArea';
 import { UpdatePrompt } from './UpdatePrompt';
 
 const Stack = createNativeStackNavigator<ParamListBase>();
+/** What the first screen goes without, fetched once it is up. */
+const LOADED_AHEAD = [...ON_DEMAND_SCREENS, appDrawerContent];
 
 /** The root view: provides the configuration and the facilities, and hosts the route stack. */
 export function RootApp({ config, platform }: { config: AppConfig; platform: Platform }) {
@@ -40,7 +43,7 @@ export function RootApp({ config, platform }: { config: AppConfig; platform: Pla
 
   return (
     <AppProvider config={config} platform={platform}>
-      <GestureHandlerRootView style={{ flex: 1 }}>
+      <GestureRoot style={{ flex: 1 }}>
         <PaperProvider theme={paperTheme} settings={PAPER_SETTINGS}>
           <ThemeScope theme={appTheme}>
             <AppColumn>
@@ -53,7 +56,7 @@ export function RootApp({ config, platform }: { config: AppConfig; platform: Pla
                   onReady={() => {
                     platform.crashReporter.registerNavigationContainer(navigationRef);
                     // The first screen is up: the others load while nothing else is to be done.
-                    prefetchWhenIdle(ON_DEMAND_SCREENS, loggedFailure('Loading a screen ahead'));
+                    prefetchWhenIdle(LOADED_AHEAD, loggedFailure('Loading ahead'));
                   }}
                 >
                   <Stack.Navigator initialRouteName={config.initialRoute} screenOptions={{ headerShown: false }}>
@@ -76,7 +79,7 @@ export function RootApp({ config, platform }: { config: AppConfig; platform: Pla
             </AppColumn>
           </ThemeScope>
         </PaperProvider>
-      </GestureHandlerRootView>
+      </GestureRoot>
     </AppProvider>
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 
@@ -6,6 +6,7 @@ import type { AnyActivity } from '@/app/config/model';
 import { ActivityScaffold } from '@/screens/ActivityScaffold';
 
 import type { ScreenLoader } from './screenLoader';
+import { useLoadedScreen } from './useLoadedScreen';
 
 export const SCREEN_LOAD_FAILED_TEXT = 'This screen could not be loaded. Check the connection and try again.';
 export const RETRY_LOAD_TEXT = 'Try again';
@@ -24,46 +25,35 @@ type Props<A extends AnyActivity> = {
  * so that the bar and its back button are there from the first frame.
  */
 export function OnDemandScreen<A extends AnyActivity>({ loader, activity, onLoadFailure }: Props<A>) {
-  const Screen = loader.loaded;
-  const [attempt, retry] = useReducer((count: number) => count + 1, 0);
-  const [failedAttempt, setFailedAttempt] = useState<number | null>(null);
-  const [, showLoaded] = useReducer((count: number) => count + 1, 0);
-
-  useEffect(() => {
-    if (Screen) return;
-    let current = true;
-    loader.load().then(
-      () => {
-        if (current) showLoaded();
-      },
-      (error: unknown) => {
-        onLoadFailure(error);
-        if (current) setFailedAttempt(attempt);
-      },
-    );
-    return () => {
-      current = false;
-    };
-  }, [loader, Screen, attempt, onLoadFailure]);
-
-  if (Screen) return <Screen activity={activity} />;
+  const loaded = useLoadedScreen(loader, onLoadFailure);
+  if (loaded.state === 'loaded') return <loaded.Screen activity={activity} />;
   return (
     <ActivityScaffold activity={activity}>
-      <View style={styles.notice}>
-        {failedAttempt === attempt ? (
-          <>
-            <Text accessibilityRole="alert" style={styles.text}>
-              {SCREEN_LOAD_FAILED_TEXT}
-            </Text>
-            <Button mode="contained" onPress={retry}>
-              {RETRY_LOAD_TEXT}
-            </Button>
-          </>
-        ) : (
-          <DelayedSpinner />
-        )}
-      </View>
+      <LoadPlaceholder failedText={SCREEN_LOAD_FAILED_TEXT} retry={loaded.state === 'failed' ? loaded.retry : null} />
     </ActivityScaffold>
+  );
+}
+
+/**
+ * Stands for a part of the app whose code is not in yet: a spinner once the wait is noticeable,
+ * or, with a `retry`, the failure.
+ */
+export function LoadPlaceholder({ failedText, retry }: { failedText: string; retry: (() => void) | null }) {
+  return (
+    <View style={styles.notice}>
+      {retry ? (
+        <>
+          <Text accessibilityRole="alert" style={styles.text}>
+            {failedText}
+          </Text>
+          <Button mode="contained" onPress={retry}>
+            {RETRY_LOAD_TEXT}
+          </Button>
+        </>
+      ) : (
+        <DelayedSpinner />
+      )}
+    </View>
   );
 }
 

@@ -5,7 +5,7 @@ import { Drawer } from 'react-native-drawer-layout';
 
 import { type DrawerControl, DrawerControlContext } from '@/app/navigation/drawerControl';
 
-import { AppDrawer } from './AppDrawer';
+import { appDrawerContent, DrawerContent } from './DrawerContent';
 
 const DRAWER_WIDTH = 304;
 
@@ -21,8 +21,14 @@ export function DrawerFrame({ children }: { children: ReactNode }) {
     () => ({
       available: true,
       open: () => {
-        setBuilt(true);
-        setOpen(true);
+        const show = () => {
+          setBuilt(true);
+          setOpen(true);
+        };
+        // The drawer slides in with its menu, not empty; one that could not be fetched opens on
+        // the failure, which its content shows and reports.
+        if (appDrawerContent.loaded) show();
+        else appDrawerContent.load().then(show, show);
       },
       close: () => setOpen(false),
     }),
@@ -55,7 +61,7 @@ export function DrawerFrame({ children }: { children: ReactNode }) {
         drawerType="front"
         swipeEnabled
         drawerStyle={{ width: DRAWER_WIDTH, maxWidth: '85%', elevation: 16 }}
-        renderDrawerContent={() => (built || open ? <AppDrawer /> : null)}
+        renderDrawerContent={() => (built || open ? <DrawerContent /> : null)}
       >
         {children}
       </Drawer>
