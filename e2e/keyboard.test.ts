@@ -73,6 +73,36 @@ test('the drawer takes the focus, keeps it, closes on Escape and gives it back',
   await expect.poll(async () => (await focused(page)).name).toBe('Open navigation menu');
 });
 
+test('a screen opened by keyboard takes the focus on its title, and back gives it to the opener', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('dashboard-tile')).toHaveCount(3);
+  const onTitle = () =>
+    page.evaluate(() => {
+      const element = document.activeElement!;
+      return element.getAttribute('role') === 'heading' ? element.textContent : null;
+    });
+  expect(await tabThrough(page, 3)).toEqual(['Open navigation menu', 'About', 'Listen']);
+  await page.keyboard.press('Enter');
+  await expect(appBarTitle(page)).toHaveText('Listen');
+  await expect.poll(onTitle).toBe('Listen');
+  // Tab goes on from the title, which is no Tab stop itself; the back button lies before it.
+  expect(await tabThrough(page, 1)).toEqual(['About']);
+  await page.keyboard.press('Shift+Tab');
+  expect((await focused(page)).name).toBe('Back');
+  await page.keyboard.press('Enter');
+  await expect(appBarTitle(page)).toHaveText('CASTELLAN');
+  await expect.poll(async () => (await focused(page)).name).toBe('Listen');
+
+  await page.keyboard.press('Shift+Tab');
+  expect((await focused(page)).name).toBe('About');
+  await page.keyboard.press('Enter');
+  await expect(appBarTitle(page)).toHaveText('About');
+  await expect.poll(onTitle).toBe('About');
+  await page.goBack();
+  await expect(appBarTitle(page)).toHaveText('CASTELLAN');
+  await expect.poll(async () => (await focused(page)).name).toBe('About');
+});
+
 async function openPlayer(page: Page) {
   // From the dashboard, so that the browser has a page to go back to.
   await page.goto('/');
@@ -151,13 +181,21 @@ test('the sleep-timer sheet and the speed menu hold the focus, close on Escape a
   const speed = button(page, /^Change playback speed/);
   await speed.focus();
   await page.keyboard.press('Enter');
-  await expect(page.getByRole('menuitem')).toHaveCount(8);
+  const entries = page.getByRole('menuitem');
+  await expect(entries).toHaveCount(8);
+  const onEntry = () => page.evaluate(() => document.activeElement?.getAttribute('role') === 'menuitem');
+  await expect.poll(onEntry).toBe(true);
+  // Eight entries: Tab goes round them and never reaches the screen behind.
+  for (let i = 0; i < 10; i += 1) {
+    await page.keyboard.press('Tab');
+    expect(await onEntry()).toBe(true);
+  }
   await page.keyboard.press('Escape');
-  await expect(page.getByRole('menuitem')).toHaveCount(0);
+  await expect(entries).toHaveCount(0);
   await expect.poll(async () => (await focused(page)).name).toMatch(/^Change playback speed/);
   await speed.click();
-  await expect(page.getByRole('menuitem')).toHaveCount(8);
+  await expect(entries).toHaveCount(8);
   await page.goBack();
-  await expect(page.getByRole('menuitem')).toHaveCount(0);
+  await expect(entries).toHaveCount(0);
   await expect(page).toHaveURL(AUDIO);
 });

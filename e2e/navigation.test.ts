@@ -49,3 +49,35 @@ test('the About screen has no About action and opens with its route', async ({ p
   await page.getByRole('button', { name: 'Back', exact: true }).click();
   await expect(page).toHaveURL(DASHBOARD);
 });
+
+test('back closes the drawer on the first screen and stays there; a drawer closed otherwise leaves no dead back', async ({
+  page,
+}) => {
+  // A page before the app shows when back leaves it.
+  await page.goto('about:blank');
+  await page.goto('/');
+  await expect(page.getByTestId('dashboard-tile')).toHaveCount(3);
+  const menu = page.getByRole('button', { name: 'Open navigation menu' }).filter({ visible: true });
+  const drawer = page.getByTestId('app-drawer');
+
+  await menu.click();
+  await expect(drawer).toBeVisible();
+  await page.goBack();
+  await expect(drawer).toHaveCount(0);
+  await expect(page).toHaveURL(DASHBOARD);
+  await expect(topTitle(page)).toHaveText('CASTELLAN');
+
+  await menu.click();
+  await expect(drawer).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(drawer).toHaveCount(0);
+  await menu.click();
+  await drawer.getByRole('button', { name: 'Listen' }).click();
+  await expect(topTitle(page)).toHaveText('Listen');
+  await expect(page).toHaveURL(AUDIO);
+  await page.goBack();
+  await expect(topTitle(page)).toHaveText('CASTELLAN');
+  await expect(drawer).toHaveCount(0);
+  await page.goBack();
+  await expect(page).toHaveURL('about:blank');
+});

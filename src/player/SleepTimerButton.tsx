@@ -1,5 +1,4 @@
-import { usePreventRemove } from '@react-navigation/native';
-import { useEffect, useReducer, useState } from 'react';
+import { useCallback, useEffect, useReducer, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -7,6 +6,7 @@ import { cssColor, withOpacity } from '@/app/theme/colors';
 import { useTheme } from '@/app/theme/ThemeScope';
 import { MaterialIcon } from '@/screens/icons/Icons';
 import { loggedFailure } from '@/app/faults';
+import { useBackCloses } from '@/app/navigation/useBackCloses';
 
 import { GLYPH } from './glyphs';
 import { usePlayer } from './playerContext';
@@ -20,8 +20,8 @@ export function SleepTimerButton() {
   const [timer] = useState(() => new SleepTimer(() => void session.pause().catch(loggedFailure('Sleep timer pause'))));
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [sheetOpen, setSheetOpen] = useState(false);
-  // Back (the browser's, the phone's) closes the open sheet before it leaves the screen.
-  usePreventRemove(sheetOpen, () => setSheetOpen(false));
+  const closeSheet = useCallback(() => setSheetOpen(false), []);
+  useBackCloses(sheetOpen, closeSheet);
   // The countdown outlives the button; only its redraws end with it.
   useEffect(() => timer.watch(redraw), [timer]);
 
@@ -45,7 +45,7 @@ export function SleepTimerButton() {
       >
         {counting ? countdownLabel(timer.remaining) : 'Sleep timer'}
       </Button>
-      {sheetOpen && <SleepTimerSheet timer={timer} onClose={() => setSheetOpen(false)} />}
+      {sheetOpen && <SleepTimerSheet timer={timer} onClose={closeSheet} />}
     </>
   );
 }

@@ -1,12 +1,13 @@
-import { usePreventRemove } from '@react-navigation/native';
-import { useMemo, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { Button, Menu } from 'react-native-paper';
 import { distinctUntilChanged, map } from 'rxjs';
 
 import { cssColor } from '@/app/theme/colors';
 import { useTheme } from '@/app/theme/ThemeScope';
+import { useFocusTrap } from '@/platform/focusTrap';
 import { loggedFailure } from '@/app/faults';
+import { useBackCloses } from '@/app/navigation/useBackCloses';
 import { Tooltip } from '@/screens/Tooltip';
 import { AppMenu } from '@/screens/AppMenu';
 
@@ -29,17 +30,20 @@ export function SpeedButton() {
       [session],
     ),
   );
-  // Back (the browser's, the phone's) closes the open menu before it leaves the screen.
-  usePreventRemove(open, () => setOpen(false));
+  const close = useCallback(() => setOpen(false), []);
+  useBackCloses(open, close);
+  // The open menu holds the keyboard; Escape closes it and the focus goes back to its button.
+  const entries = useRef<View>(null);
+  useFocusTrap(entries, open, close);
   const label = speedLabel(speed ?? null);
   const choose = (value: number) => {
-    setOpen(false);
+    close();
     void session.setSpeed(value).catch(loggedFailure(`Speed ${value}`));
   };
   return (
     <AppMenu
       visible={open}
-      onDismiss={() => setOpen(false)}
+      onDismiss={close}
       contentStyle={{ backgroundColor: cssColor(theme.colorScheme.background) }}
       anchor={
         <Tooltip title="Change playback speed">
@@ -59,9 +63,11 @@ export function SpeedButton() {
         </Tooltip>
       }
     >
-      {SPEED_CHOICES.map((choice) => (
-        <Menu.Item key={choice.text} title={choice.text} style={styles.entry} onPress={() => choose(choice.speed)} />
-      ))}
+      <View ref={entries}>
+        {SPEED_CHOICES.map((choice) => (
+          <Menu.Item key={choice.text} title={choice.text} style={styles.entry} onPress={() => choose(choice.speed)} />
+        ))}
+      </View>
     </AppMenu>
   );
 }

@@ -1,5 +1,5 @@
 import { useNavigation, useNavigationState, useRoute } from '@react-navigation/native';
-import type { ReactNode } from 'react';
+import { type ReactNode, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppConfig } from '@/app/AppContext';
@@ -8,6 +8,7 @@ import { useDrawerControl } from '@/app/navigation/drawerControl';
 import { useActivityNavigator } from '@/app/navigation/useActivityNavigator';
 import { activityThemeOf } from '@/app/theme/themes';
 import { ThemeScope } from '@/app/theme/ThemeScope';
+import { useScreenFocus } from '@/platform/screenFocus';
 
 import { AppBar, barElevation, type Leading, useBarColor } from './appBar/AppBar';
 import { routeAction, type ScaffoldAction } from './appBar/scaffoldAction';
@@ -74,9 +75,11 @@ export function ActivityScaffold({
 /** What every activity screen stands on: its theme, its background, and the drawer when it has one. */
 export function ActivityBackdrop({ activity, children }: { activity: AnyActivity; children: ReactNode }) {
   const config = useAppConfig();
+  const screen = useRef<View>(null);
+  useScreenFocus(screen);
   return (
     <ThemeScope theme={activityThemeOf(config, activity)}>
-      <ScreenBackground image={activity.backgroundImage}>
+      <ScreenBackground ref={screen} image={activity.backgroundImage}>
         {activity.navigationMode === 'drawer' ? <DrawerFrame>{children}</DrawerFrame> : children}
       </ScreenBackground>
     </ThemeScope>

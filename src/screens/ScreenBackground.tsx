@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { usePlatform } from '@/app/AppContext';
@@ -9,11 +9,23 @@ import { useTheme } from '@/app/theme/ThemeScope';
 import { AssetPicture } from './AssetPicture';
 
 /** The theme's page background colour filling the screen, with the activity's image over it. */
-export function ScreenBackground({ image, children }: { image: AssetPath | null; children: ReactNode }) {
+export function ScreenBackground({
+  image,
+  children,
+  ref,
+}: {
+  image: AssetPath | null;
+  children: ReactNode;
+  ref?: Ref<View>;
+}) {
   const theme = useTheme();
   const { assets } = usePlatform();
   return (
-    <View testID="screen-background" style={[styles.fill, { backgroundColor: cssColor(theme.backgroundColor) }]}>
+    <View
+      ref={ref}
+      testID="screen-background"
+      style={[styles.fill, { backgroundColor: cssColor(theme.backgroundColor) }]}
+    >
       {image ? <AssetPicture testID="screen-background-image" address={assets.addressOf(image)} /> : null}
       {children}
     </View>

@@ -1,6 +1,8 @@
 import { type NavigationProp, type ParamListBase, StackActions, useNavigation } from '@react-navigation/native';
 import { useMemo } from 'react';
 
+import { afterHistorySettles } from '@/platform/historyEntry';
+
 import { useDrawerControl } from './drawerControl';
 import type { ActivityNavigator } from './openActivity';
 
@@ -10,7 +12,7 @@ export function useActivityNavigator(): ActivityNavigator {
   const drawer = useDrawerControl();
   return useMemo(
     () => ({
-      push: (route) => navigation.dispatch(StackActions.push(route)),
+      push: (route) => afterHistorySettles(() => navigation.dispatch(StackActions.push(route))),
       closeDrawer: () => drawer.close(),
     }),
     [navigation, drawer],

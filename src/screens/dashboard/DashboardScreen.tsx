@@ -47,6 +47,9 @@ function DashboardBody({ activity }: { activity: DashboardActivity }) {
 
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
+    // A covered screen is not drawn and measures nothing: its tiles stay as they are, so that
+    // coming back finds them (and the one that had the focus) where they were.
+    if (width === 0 && height === 0) return;
     setSize({ width, height });
   };
 

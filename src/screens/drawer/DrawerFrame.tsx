@@ -1,9 +1,9 @@
-import { usePreventRemove } from '@react-navigation/native';
-import { type ReactNode, useEffect, useMemo, useState } from 'react';
-import { BackHandler } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { type ReactNode, useCallback, useEffect, useMemo, useState } from 'react';
 import { Drawer } from 'react-native-drawer-layout';
 
 import { type DrawerControl, DrawerControlContext } from '@/app/navigation/drawerControl';
+import { useBackCloses } from '@/app/navigation/useBackCloses';
 
 import { appDrawerContent, DrawerContent } from './DrawerContent';
 
@@ -17,6 +17,8 @@ const DRAWER_WIDTH = 304;
 export function DrawerFrame({ children }: { children: ReactNode }) {
   const [open, setOpen] = useState(false);
   const [built, setBuilt] = useState(false);
+  const closeOnBack = useCallback(() => setOpen(false), []);
+  const leaveEntry = useBackCloses(open, closeOnBack);
   const control = useMemo<DrawerControl>(
     () => ({
       available: true,
@@ -30,23 +32,17 @@ export function DrawerFrame({ children }: { children: ReactNode }) {
         if (appDrawerContent.loaded) show();
         else appDrawerContent.load().then(show, show);
       },
-      close: () => setOpen(false),
+      close: () => {
+        leaveEntry();
+        setOpen(false);
+      },
     }),
-    [],
+    [leaveEntry],
   );
-
-  // A back request while the drawer is open closes the drawer and leaves the screen where it is:
-  // a pop of this screen (the web's back button, the bar) is held back; at the root of the stack,
-  // where nothing is popped, Android's back button is caught instead.
-  usePreventRemove(open, () => setOpen(false));
-  useEffect(() => {
-    if (!open) return undefined;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      setOpen(false);
-      return true;
-    });
-    return () => subscription.remove();
-  }, [open]);
+  // An opening from the drawer covers the screen while the drawer slides shut, and a covered
+  // screen never sees the slide end: the content goes when the screen is left.
+  const navigation = useNavigation();
+  useEffect(() => navigation.addListener('blur', () => setBuilt(false)), [navigation]);
 
   return (
     <DrawerControlContext.Provider value={control}>

@@ -1,0 +1,67 @@
+import { useNavigation } from '@react-navigation/native';
+import { type RefObject, useEffect, useRef } from 'react';
+
+/** A screen being shown or hidden is drawn a frame or more after its navigation event. */
+const MAX_FRAMES = 60;
+
+/**
+ * The keyboard follows the screens: a screen opened from another takes the focus on its title,
+ * so that a screen reader says where the user is and Tab goes on from the top of the new screen;
+ * a screen that comes back on top gives the focus back to the control that was left (the tile,
+ * the button that opened the screen above). On the first screen of a visit the focus stays where
+ * the browser puts it.
+ */
+export function useScreenFocus(container: RefObject<unknown>): void {
+  const navigation = useNavigation();
+  // Kept over a new run of the effect: the screen is still the one it was.
+  const seen = useRef({ arrived: false, covered: false, last: null as HTMLElement | null });
+  useEffect(() => {
+    const root = container.current instanceof HTMLElement ? container.current : null;
+    if (!root) return undefined;
+    const screen = seen.current;
+    let frame = 0;
+    const focusOnceShown = (target: () => HTMLElement | null) => {
+      let frames = 0;
+      cancelAnimationFrame(frame);
+      const attempt = () => {
+        const element = target();
+        if (element && element.getClientRects().length > 0) element.focus({ preventScroll: true });
+        else if (frames++ < MAX_FRAMES) frame = requestAnimationFrame(attempt);
+      };
+      frame = requestAnimationFrame(attempt);
+    };
+    const title = () => {
+      const heading = root.querySelector<HTMLElement>('[role="heading"]');
+      // Focus can be put on it, though Tab passes it by.
+      heading?.setAttribute('tabindex', '-1');
+      return heading;
+    };
+    const onFocusIn = (event: FocusEvent) => {
+      if (event.target instanceof HTMLElement) screen.last = event.target;
+    };
+    root.addEventListener('focusin', onFocusIn);
+    const offBlur = navigation.addListener('blur', () => {
+      screen.covered = true;
+      cancelAnimationFrame(frame);
+    });
+    const arrive = () => {
+      screen.arrived = true;
+      // Opened from another screen: the focus is still on a control of that one (or of its drawer).
+      const active = document.activeElement;
+      if (active && active !== document.body && !root.contains(active)) focusOnceShown(title);
+    };
+    const offFocus = navigation.addListener('focus', () => {
+      const back = screen.last;
+      if (screen.covered && back) focusOnceShown(() => (back.isConnected ? back : null));
+      else if (!screen.arrived) arrive();
+    });
+    // A screen drawn from a chunk loaded on demand may appear after its navigation event.
+    if (navigation.isFocused() && !screen.arrived) arrive();
+    return () => {
+      cancelAnimationFrame(frame);
+      root.removeEventListener('focusin', onFocusIn);
+      offBlur();
+      offFocus();
+    };
+  }, [container, navigation]);
+}
