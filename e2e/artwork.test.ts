@@ -120,12 +120,8 @@ test('a track without a cover keeps the placeholder', async ({ page }) => {
   await button(page, 'Playlist').click();
   const row = page.getByRole('button', { name: 'Quiet Engines' }).filter({ visible: true });
   await expect(row).toBeVisible();
-  // The panel's list may still settle (its first scroll) under the pointer; a pick that landed
-  // beside the row is made again.
-  await expect(async () => {
-    await row.click();
-    await expect(row).toHaveAttribute('aria-selected', 'true', { timeout: 1000 });
-  }).toPass({ timeout: 10_000 });
+  await row.click();
+  await expect(row).toHaveAttribute('aria-selected', 'true');
   await expect(visible(page, 'artwork-picture')).toHaveCount(0);
   await expect(visible(page, 'artwork-spinner')).toHaveCount(0);
   await expect(visible(page, 'artwork-placeholder')).toBeVisible();

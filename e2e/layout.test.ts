@@ -118,3 +118,14 @@ test('the dashboard and the player load without a console warning or error', asy
   await page.waitForTimeout(500);
   expect(messages).toEqual([]);
 });
+
+test('on a narrow screen the drawer opens whole, from the edge', async ({ page }) => {
+  await page.setViewportSize({ width: 320, height: 640 });
+  await openDashboard(page);
+  await button(page, 'Open navigation menu').click();
+  const drawer = page.getByTestId('app-drawer');
+  await expect(drawer).toBeVisible();
+  // It slides in; it stops with its start at the window's edge, 85 % of the window wide.
+  await expect.poll(async () => (await drawer.boundingBox())?.x).toBe(0);
+  expect((await drawer.boundingBox())!.width).toBe(272);
+});

@@ -82,6 +82,33 @@ test('opens with a spinner, then plays a tapped row with the seek bar and elapse
   await page.screenshot({ path: 'reports/screenshots/player-playing-panel-open.png' });
 });
 
+test('the playlist panel opens over its rows without moving them', async ({ page }) => {
+  await openPlayer(page);
+  await expect(button(page, 'Playlist')).toBeEnabled();
+  // Where the last row stands on every frame of the opening: the panel is clipped, not squeezed.
+  const tops = page.evaluate(
+    () =>
+      new Promise<number[]>((resolve) => {
+        const panel = [...document.querySelectorAll('[data-testid="playlist-panel"]')].find(
+          (element) => element.getClientRects().length > 0,
+        )!;
+        const seen: number[] = [];
+        const start = performance.now();
+        const sample = () => {
+          const last = [...panel.querySelectorAll('[role="button"]')].at(-1);
+          if (last) seen.push(Math.round(last.getBoundingClientRect().top));
+          if (performance.now() - start < 600) requestAnimationFrame(sample);
+          else resolve(seen);
+        };
+        requestAnimationFrame(sample);
+      }),
+  );
+  await button(page, 'Playlist').click();
+  const seen = await tops;
+  expect(seen.length).toBeGreaterThan(10);
+  expect(new Set(seen).size, seen.join(', ')).toBe(1);
+});
+
 test('dragging the seek bar seeks; next and previous change the track', async ({ page }) => {
   await openPlayer(page);
   await openPanelAndPick(page, 'Fixture 3');
@@ -160,4 +187,23 @@ test('leaving the screen keeps the audio playing; reopening plays the new queue'
   await play(page, 'track_01.mp3');
   await expect(visible(page, 'now-playing-title')).toHaveText('Fixture 1');
   expect(await page.evaluate(() => navigator.mediaSession.metadata?.title)).toBe('Fixture 1');
+});
+
+test('after the last track the player stands still with Play, and Play starts from the first track', async ({
+  page,
+}) => {
+  await page.goto('/audioplayeronline_1700000001_shortlist1');
+  await openPanelAndPick(page, 'Short last');
+  await play(page, 'track_01.mp3');
+  // The fixture track lasts about four seconds; nothing loads after it.
+  await expect(button(page, 'Play')).toBeVisible({ timeout: 10_000 });
+  const ring = visible(page, 'progress-ring');
+  await expect(ring).toHaveAttribute('aria-busy', 'false');
+  await page.waitForTimeout(1500);
+  await expect(ring).toHaveAttribute('aria-busy', 'false');
+  await expect(button(page, 'Play')).toBeVisible();
+
+  await play(page, 'track_02.mp3');
+  await expect(visible(page, 'now-playing-title')).toHaveText('Short first');
+  await expect(button(page, 'Pause')).toBeVisible();
 });

@@ -48,7 +48,9 @@ export function PlaylistPanel({ stageHeight }: { stageHeight: number }) {
         ref={list}
         // A browser lets the keyboard scroll a list with nothing focusable in it; a closed one is out of reach.
         tabIndex={hidden ? -1 : undefined}
-        style={{ height: stageHeight, backgroundColor: cssColor(colorScheme.background) }}
+        // The list keeps the stage's height while the panel grows over it: clipped, not squeezed, so
+        // its rows stand still under the pointer and its first offset is not cut back as it opens.
+        style={[styles.list, { height: stageHeight, backgroundColor: cssColor(colorScheme.background) }]}
         onContentSizeChange={(_width, contentHeight) => {
           // The first offset needs rows to scroll over; an empty list would cut it to zero.
           if (scrolled.current || contentHeight === 0 || !queue?.length) return;
@@ -83,6 +85,7 @@ export function PlaylistPanel({ stageHeight }: { stageHeight: number }) {
 
 const styles = StyleSheet.create({
   clip: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden' },
+  list: { flexShrink: 0 },
   divider: { height: StyleSheet.hairlineWidth, marginHorizontal: 16 },
   row: { height: ROW_HEIGHT, justifyContent: 'center', paddingHorizontal: 16 },
 });

@@ -1,5 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { type ReactNode, useCallback, useEffect, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
 import { type DrawerControl, DrawerControlContext } from '@/app/navigation/drawerControl';
@@ -8,6 +9,8 @@ import { useBackCloses } from '@/app/navigation/useBackCloses';
 import { appDrawerContent, DrawerContent } from './DrawerContent';
 
 const DRAWER_WIDTH = 304;
+/** On a narrow screen the drawer leaves this much of the screen beside it. */
+const NARROW_SHARE = 0.85;
 
 /**
  * Carries the app drawer around a screen: menu button, edge swipe, and back closes it first. The
@@ -17,6 +20,10 @@ const DRAWER_WIDTH = 304;
 export function DrawerFrame({ children }: { children: ReactNode }) {
   const [open, setOpen] = useState(false);
   const [built, setBuilt] = useState(false);
+  // One width in points, from the screen's measured width: the drawer is moved by its width, and
+  // a limit the library does not see (a maximum in per cent) would leave it short of the edge.
+  const [screenWidth, setScreenWidth] = useState(0);
+  const width = screenWidth > 0 ? Math.min(DRAWER_WIDTH, Math.round(NARROW_SHARE * screenWidth)) : DRAWER_WIDTH;
   const closeOnBack = useCallback(() => setOpen(false), []);
   const leaveEntry = useBackCloses(open, closeOnBack);
   const control = useMemo<DrawerControl>(
@@ -46,21 +53,31 @@ export function DrawerFrame({ children }: { children: ReactNode }) {
 
   return (
     <DrawerControlContext.Provider value={control}>
-      <Drawer
-        open={open}
-        onOpen={control.open}
-        onClose={control.close}
-        onGestureStart={() => setBuilt(true)}
-        onTransitionEnd={(closing) => {
-          if (closing) setBuilt(false);
+      <View
+        style={styles.fill}
+        onLayout={({ nativeEvent }) => {
+          // A covered screen measures nothing; it keeps the width it had.
+          if (nativeEvent.layout.width > 0) setScreenWidth(nativeEvent.layout.width);
         }}
-        drawerType="front"
-        swipeEnabled
-        drawerStyle={{ width: DRAWER_WIDTH, maxWidth: '85%', elevation: 16 }}
-        renderDrawerContent={() => (built || open ? <DrawerContent /> : null)}
       >
-        {children}
-      </Drawer>
+        <Drawer
+          open={open}
+          onOpen={control.open}
+          onClose={control.close}
+          onGestureStart={() => setBuilt(true)}
+          onTransitionEnd={(closing) => {
+            if (closing) setBuilt(false);
+          }}
+          drawerType="front"
+          swipeEnabled
+          drawerStyle={{ width, elevation: 16 }}
+          renderDrawerContent={() => (built || open ? <DrawerContent /> : null)}
+        >
+          {children}
+        </Drawer>
+      </View>
     </DrawerControlContext.Provider>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
