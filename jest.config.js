@@ -1,4 +1,4 @@
-/** Two runners: the app's code under the Expo preset, the Node tools under plain Node. */
+/** Three runners: the app's code under the Expo preset, its browser twins in a DOM, the Node tools under plain Node. */
 module.exports = {
   projects: [
     {
@@ -19,7 +19,16 @@ module.exports = {
         '/node_modules/@react-native/babel-preset/',
       ],
       testMatch: ['**/*.test.ts', '**/*.test.tsx'],
+      testPathIgnorePatterns: ['/node_modules/', '\\.web\\.test\\.tsx?$'],
       setupFiles: ['<rootDir>/jest.setup.ts'],
+    },
+    {
+      // What only the browser build has, in a DOM: its own twins of the app's views.
+      displayName: 'web',
+      preset: 'jest-expo/web',
+      roots: ['<rootDir>/src'],
+      moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+      testMatch: ['**/*.web.test.ts', '**/*.web.test.tsx'],
     },
     {
       displayName: 'tools',

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
-import { distinctUntilChanged, map } from 'rxjs';
+import { combineLatest, distinctUntilChanged, map, startWith } from 'rxjs';
 
 import { NO_PLAYBACK, type PlaybackSnapshot, type ServicePhase } from '@/audio/playbackSnapshot';
 import { useTheme } from '@/app/theme/ThemeScope';
@@ -11,7 +11,7 @@ import { GLYPH } from './glyphs';
 import { usePlayer } from './playerContext';
 import { PlayerIconButton } from './PlayerIconButton';
 import { ProgressRing } from './ProgressRing';
-import { useLatest } from './useLatest';
+import { latestValue, useLatest } from './useLatest';
 
 const MORPH_MS = 200;
 /** After a reload has started the task again, it gets this long before it is asked to play. */
@@ -37,8 +37,17 @@ const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 export function PlayPauseButton() {
   const { session, trackList, showSnack } = usePlayer();
   const theme = useTheme();
-  const playback = useLatest(session.playback);
-  const running = useLatest(session.running);
+  // Drawn again when the ring changes, not on every playback report.
+  const spinning = useLatest(
+    useMemo(
+      () =>
+        combineLatest([session.running.pipe(startWith(undefined)), session.playback]).pipe(
+          map(([running, playback]) => ringSpins(running, playback)),
+          distinctUntilChanged(),
+        ),
+      [session],
+    ),
+  );
   const [isPlaying, setPlaying] = useState(false);
   const morph = useState(() => new Animated.Value(0))[0];
 
@@ -66,7 +75,7 @@ export function PlayPauseButton() {
     };
   }, [playing, morph]);
   const play = async () => {
-    if ((playback ?? NO_PLAYBACK).processingState === 'none') {
+    if ((latestValue(session.playback) ?? NO_PLAYBACK).processingState === 'none') {
       // No task runs: loading the playlist again makes the screen start one with the queue.
       await trackList.load();
       await delay(PLAY_AFTER_RELOAD_MS);
@@ -86,7 +95,11 @@ export function PlayPauseButton() {
   const pauseTurn = morph.interpolate({ inputRange: [0, 1], outputRange: ['-90deg', '0deg'] });
   return (
     <View style={styles.box}>
-      <ProgressRing size={BOX} spinning={ringSpins(running, playback)} color={theme.colorScheme.primary} />
+      <ProgressRing
+        size={BOX}
+        spinning={spinning ?? ringSpins(undefined, undefined)}
+        color={theme.colorScheme.primary}
+      />
       <PlayerIconButton label={isPlaying ? 'Pause' : 'Play'} size={ICON_SIZE} onPress={onPress}>
         <Animated.View style={[styles.icon, { opacity: playOpacity, transform: [{ rotate: playTurn }] }]}>
           <MaterialIcon codePoint={GLYPH.play} theme={ink} />

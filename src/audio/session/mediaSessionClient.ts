@@ -1,4 +1,4 @@
-import { BehaviorSubject, type Observable, ReplaySubject, Subject } from 'rxjs';
+import { BehaviorSubject, Observable, ReplaySubject, Subject } from 'rxjs';
 
 import type { NotificationSettings } from '@/platform/mediaControls/types';
 
@@ -16,10 +16,15 @@ export function positionPeriod(duration: number | null): number {
   return Math.min(Math.max(duration / 800, POSITION_PERIOD_MIN), POSITION_PERIOD_MAX);
 }
 
+/** How fast the reported position moves on: at the speed while the player plays, else not at all. */
+export function positionRate(playback: ReportedPlayback): number {
+  return playback.playing && playback.processingState === 'ready' ? playback.speed : 0;
+}
+
 /** The reported position, moved on by the time since the report while the player plays. */
 export function extrapolatedPosition(playback: ReportedPlayback, now: number): number {
-  if (!playback.playing || playback.processingState !== 'ready') return playback.position;
-  return playback.position + (now - playback.updateTime) * playback.speed;
+  const rate = positionRate(playback);
+  return rate === 0 ? playback.position : playback.position + (now - playback.updateTime) * rate;
 }
 
 type Pending = { resolve: (value: PlainValue) => void; reject: (error: Error) => void };
@@ -43,6 +48,21 @@ export class MediaSessionClient {
   #nextId = 1;
   #ticker: ReturnType<typeof setTimeout> | null = null;
   #connected = false;
+  #positionWatchers = 0;
+  /**
+   * The position is worked out only while someone watches it: a newcomer gets it evaluated at
+   * once, and nobody pays for a timer that nobody reads.
+   */
+  readonly #watchedPosition = new Observable<number>((subscriber) => {
+    this.#positionWatchers += 1;
+    if (this.#positionWatchers === 1) this.#restartTicker();
+    const subscription = this.#position.subscribe(subscriber);
+    return () => {
+      subscription.unsubscribe();
+      this.#positionWatchers -= 1;
+      if (this.#positionWatchers === 0) this.#stopTicker();
+    };
+  });
 
   constructor(link: HostLink, now: () => number = Date.now) {
     this.#link = link;
@@ -68,7 +88,7 @@ export class MediaSessionClient {
 
   /** The playback position in milliseconds, reported only when it changes. */
   get position(): Observable<number> {
-    return this.#position;
+    return this.#watchedPosition;
   }
 
   /** The task's custom events ("skip to " and a queue position). */
@@ -187,11 +207,11 @@ export class MediaSessionClient {
     if (position !== this.#position.value) this.#position.next(position);
   }
 
-  /** Evaluates the position now and then at the period of the current entry, while connected. */
+  /** Evaluates the position now and then at the period of the current entry, while connected and watched. */
   #restartTicker(): void {
     this.#stopTicker();
     this.#updatePosition();
-    if (this.#connected) this.#scheduleTick();
+    if (this.#connected && this.#positionWatchers > 0) this.#scheduleTick();
   }
 
   #scheduleTick(): void {

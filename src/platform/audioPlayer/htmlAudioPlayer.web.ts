@@ -188,9 +188,11 @@ export class HtmlAudioPlayer implements AudioPlayer {
   async play(): Promise<void> {
     const element = this.#usableCurrent();
     this.#playing = true;
+    // The element is asked first: telling the task that it plays can wait until it has been.
+    const started = startPlaying(element, ELEMENT_WAIT_MS);
     this.#emit();
     try {
-      await startPlaying(element, ELEMENT_WAIT_MS);
+      await started;
     } catch (error) {
       // A play cut short because another track was picked goes on with that track.
       if (element !== this.#current?.element) return;

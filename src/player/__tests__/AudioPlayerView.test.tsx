@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Profiler } from 'react';
 
 import { setDebugPrintSink } from '@/app/debugPrint';
 import { AppConfig, type AudioPlayerOnlineActivity } from '@/app/config/model';
@@ -12,6 +13,7 @@ import { renderInApp } from '@/screens/__tests__/renderInApp';
 import { AudioPlayerView } from '../AudioPlayerView';
 import { PLAY_AFTER_RELOAD_MS } from '../PlayPauseButton';
 import { entry, FakeSession } from './fakeSession';
+import { componentsInLastCommit } from './reactWork';
 
 type RawTrack = { sourceType: 'assets' | 'network' | null; url: string; metadata: Record<string, unknown> };
 
@@ -272,6 +274,36 @@ describe('seek bar', () => {
     expect(screen.getByTestId('seek-bar')).toHaveProp('value', 60_000.5);
     await act(() => session.position.next(60_001));
     expect(screen.getByTestId('seek-bar')).toHaveProp('value', 60_001);
+  });
+
+  it('takes one commit per position report, in which only the slider and a label whose text changes run', async () => {
+    const session = new FakeSession();
+    const { config, activity } = audioActivity();
+    let commits = 0;
+    await renderInApp(config, () => (
+      <Profiler id="player" onRender={() => (commits += 1)}>
+        <AudioPlayerView activity={activity} session={session} />
+      </Profiler>
+    ));
+    await settle();
+    await act(() => {
+      session.running.next(true);
+      session.queue.next([entry(1, 100_500), entry(2), entry(3)]);
+      session.currentEntry.next(entry(1, 100_500));
+      session.report({ processingState: 'ready', playing: true });
+    });
+    await act(() => session.position.next(20_000));
+    const owners = ['SeekSlider', 'TimeLabel'];
+    const ranOn = async (position: number) => {
+      commits = 0;
+      await act(() => session.position.next(position));
+      return { commits, ran: componentsInLastCommit(screen.getByTestId('seek-bar'), owners) };
+    };
+    expect(await ranOn(20_100)).toEqual({ commits: 1, ran: ['SeekSlider'] });
+    expect(await ranOn(20_600)).toEqual({ commits: 1, ran: ['SeekSlider', 'TimeLabel remaining-time'] });
+    expect(await ranOn(21_000)).toEqual({ commits: 1, ran: ['SeekSlider', 'TimeLabel elapsed-time'] });
+    expect(screen.getByTestId('elapsed-time')).toHaveTextContent('00:21');
+    expect(screen.getByTestId('remaining-time')).toHaveTextContent('01:19');
   });
 
   it('with no duration yet stands at its start and shows the elapsed time on both sides', async () => {

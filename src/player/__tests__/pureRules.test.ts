@@ -1,7 +1,7 @@
 import { skipsAllowed } from '../ControlsRow';
 import { speedLabel } from '../playbackSpeed';
 import { selectedRow } from '../PlaylistPanel';
-import { roundHalfAway, sliderValue } from '../SeekBar';
+import { roundHalfAway, sliderValue } from '../seekBarRules';
 import { seekTargetFor } from '../seekKeys';
 import { timeText } from '../timeText';
 import { entry } from './fakeSession';

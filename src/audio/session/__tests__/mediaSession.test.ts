@@ -223,6 +223,23 @@ describe('position', () => {
     expect(steps.at(-1)).toBeGreaterThanOrEqual(900);
   });
 
+  it('runs no timer while nobody watches it, and a new watcher gets it worked out at once', async () => {
+    const started = session();
+    started.client.connect();
+    await started.start();
+    await started.tasks[0].host.publishPlayback(snapshot({ playing: true, position: 10_000 }));
+    await delivered();
+    expect(jest.getTimerCount()).toBe(0);
+    jest.advanceTimersByTime(1_500);
+    const seen: number[] = [];
+    const watching = started.client.position.subscribe((position) => seen.push(position));
+    expect(seen).toEqual([11_500]);
+    jest.advanceTimersByTime(100);
+    expect(seen.at(-1)).toBe(11_600);
+    watching.unsubscribe();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
   it.each([
     ['paused', { playing: false }],
     ['buffering', { playing: true, processingState: 'buffering' as const }],
