@@ -29,6 +29,31 @@ export function extrapolatedPosition(playback: ReportedPlayback, now: number): n
 
 type Pending = { resolve: (value: PlainValue) => void; reject: (error: Error) => void };
 
+/** A source's values, with word to the source when the first watcher comes and the last one goes. */
+class WatchedStream<T> extends Observable<T> {
+  readonly #watchers: { count: number };
+
+  constructor(source: Observable<T>, onWatched: (watched: boolean) => void) {
+    const watchers = { count: 0 };
+    super((subscriber) => {
+      watchers.count += 1;
+      if (watchers.count === 1) onWatched(true);
+      const subscription = source.subscribe(subscriber);
+      return () => {
+        subscription.unsubscribe();
+        watchers.count -= 1;
+        if (watchers.count === 0) onWatched(false);
+      };
+    });
+    this.#watchers = watchers;
+  }
+
+  /** Whether anyone watches it now. */
+  get observed(): boolean {
+    return this.#watchers.count > 0;
+  }
+}
+
 /**
  * The screens' side of the media session: requests to the audio task and the streams of what it
  * reports. Running, queue and current entry have no value until the host first reports them.
@@ -48,20 +73,13 @@ export class MediaSessionClient {
   #nextId = 1;
   #ticker: ReturnType<typeof setTimeout> | null = null;
   #connected = false;
-  #positionWatchers = 0;
   /**
    * The position is worked out only while someone watches it: a newcomer gets it evaluated at
    * once, and nobody pays for a timer that nobody reads.
    */
-  readonly #watchedPosition = new Observable<number>((subscriber) => {
-    this.#positionWatchers += 1;
-    if (this.#positionWatchers === 1) this.#restartTicker();
-    const subscription = this.#position.subscribe(subscriber);
-    return () => {
-      subscription.unsubscribe();
-      this.#positionWatchers -= 1;
-      if (this.#positionWatchers === 0) this.#stopTicker();
-    };
+  readonly #watchedPosition = new WatchedStream(this.#position, (watched) => {
+    if (watched) this.#restartTicker();
+    else this.#stopTicker();
   });
 
   constructor(link: HostLink, now: () => number = Date.now) {
@@ -211,7 +229,7 @@ export class MediaSessionClient {
   #restartTicker(): void {
     this.#stopTicker();
     this.#updatePosition();
-    if (this.#connected && this.#positionWatchers > 0) this.#scheduleTick();
+    if (this.#connected && this.#watchedPosition.observed) this.#scheduleTick();
   }
 
   #scheduleTick(): void {

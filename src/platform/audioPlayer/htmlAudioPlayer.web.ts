@@ -188,17 +188,18 @@ export class HtmlAudioPlayer implements AudioPlayer {
   async play(): Promise<void> {
     const element = this.#usableCurrent();
     this.#playing = true;
-    // The element is asked first: telling the task that it plays can wait until it has been.
-    const started = startPlaying(element, ELEMENT_WAIT_MS);
-    this.#emit();
+    // The element is asked first, and what follows from the news that the player plays (the
+    // screen drawing its pause button) waits until the element has started: it would otherwise
+    // hold back the element's own start on this thread. Waiting for data, it tells of it at once.
     try {
-      await started;
+      await startPlaying(element, ELEMENT_WAIT_MS);
     } catch (error) {
       // A play cut short because another track was picked goes on with that track.
       if (element !== this.#current?.element) return;
       this.#stoppedPlaying(element);
       throw element.error ? mediaError(element) : error;
     }
+    if (element === this.#current?.element) this.#emit();
   }
 
   async pause(): Promise<void> {

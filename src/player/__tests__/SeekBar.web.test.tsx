@@ -120,6 +120,7 @@ it('is a focusable slider named Position, with a valid range before the duration
 });
 
 it('while playing, glides to the end on the compositor and changes its labels on their whole seconds', async () => {
+  const reportedAt = Date.now();
   await report({ playing: true, position: 20_000, speed: 2 });
   // Followed a frame after the report, when the audio had moved on by twice that time.
   expect(valueNow() - 20_000).toBeGreaterThan(0);
@@ -147,8 +148,13 @@ it('while playing, glides to the end on the compositor and changes its labels on
   expect([text('elapsed-time'), text('remaining-time')]).toEqual(['00:21', '01:19']);
   expect(valueNow()).toBeGreaterThanOrEqual(21_000);
   expect(slider().getAttribute('aria-valuetext')).toBe('00:21 of 01:40');
-  // Along one motion the glide goes on; no new one is started.
+  // Along one motion the glide goes on; no new one is started, nor for a report of the same
+  // motion that only tells of more buffered audio.
   expect(glides).toHaveLength(2);
+  const shown = attributes();
+  await report({ playing: true, position: 20_000 + 2 * (Date.now() - reportedAt), speed: 2, bufferedPosition: 90_000 });
+  expect(glides).toHaveLength(2);
+  expect(attributes()).toEqual(shown);
 
   await report({ playing: false, position: 21_100 });
   expect(running()).toEqual([]);
