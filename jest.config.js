@@ -1,5 +1,7 @@
 /** Three runners: the app's code under the Expo preset, its browser twins in a DOM, the Node tools under plain Node. */
 module.exports = {
+  // The first test of a worker pays for transforming what its render requires: seconds on a busy machine.
+  testTimeout: 15_000,
   projects: [
     {
       displayName: 'app',
