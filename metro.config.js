@@ -20,7 +20,21 @@ const REPLACED_ICON_SETS = new Set([
   '@react-native-vector-icons/material-design-icons',
 ]);
 
+// The tag library loads a parser for each audio format on demand; the app reads only MP3 files'
+// tags. The other formats' parsers are replaced by a stand-in that refuses them.
+const TAG_FORMAT_LOADER = /[\\/]node_modules[\\/]music-metadata[\\/]lib[\\/][^\\/]+[\\/]\w+Loader\.js$/;
+const TAG_FORMAT_PARSER = /^\.\/\w+Parser\.js$/;
+const READ_FORMAT_PARSER = './MpegParser.js';
+const UNREAD_FORMATS_STAND_IN = path.join(__dirname, 'src/platform/tagReader/unreadFormats.ts');
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    TAG_FORMAT_LOADER.test(context.originModulePath) &&
+    TAG_FORMAT_PARSER.test(moduleName) &&
+    moduleName !== READ_FORMAT_PARSER
+  ) {
+    return { type: 'sourceFile', filePath: UNREAD_FORMATS_STAND_IN };
+  }
   if (REPLACED_ICON_SETS.has(moduleName)) return { type: 'sourceFile', filePath: ICON_SET_STAND_IN };
   if (moduleName.startsWith(SENTRY_BROWSER)) {
     const file = path.join(sentryBrowserRoot, moduleName.slice(SENTRY_BROWSER.length));

@@ -14,6 +14,7 @@ import {
   type BundlePlatform,
   checkAndroidProject,
   checkBundleModules,
+  checkWebStartModules,
   checkIosProject,
   type NativeExpectations,
   readManifests,
@@ -138,9 +139,21 @@ export async function checkProjects(project: string, expected: NativeExpectation
   ];
 }
 
+/** The modules of the scripts that the web page in `outputDir` names, which load with it. */
+export function webStartSources(outputDir: string): string[] {
+  const page = fs.readFileSync(path.join(outputDir, 'index.html'), 'utf8');
+  return Array.from(page.matchAll(/<script\b[^>]*\bsrc="\/([^"]+)"/g), (match) => match[1]).flatMap(
+    (script) =>
+      (JSON.parse(fs.readFileSync(path.join(outputDir, `${script}.map`), 'utf8')) as { sources: string[] }).sources,
+  );
+}
+
 /** Every problem of the bundles exported into `outputDir`. */
 export function checkBundles(outputDir: string): string[] {
-  return BUNDLE_PLATFORMS.flatMap((platform) =>
-    checkBundleModules(platform, sourceMapSources(path.join(outputDir, '_expo/static/js', platform))),
-  );
+  return [
+    ...BUNDLE_PLATFORMS.flatMap((platform) =>
+      checkBundleModules(platform, sourceMapSources(path.join(outputDir, '_expo/static/js', platform))),
+    ),
+    ...checkWebStartModules(webStartSources(outputDir)),
+  ];
 }

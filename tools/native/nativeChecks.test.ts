@@ -5,7 +5,7 @@ import path from 'node:path';
 import { DEV_SERVICES_PORT } from '../dev-services/devDefaults';
 import { withDevDefaults } from '../devSettings';
 import { checkProjects, copyProject, expectationsFor, generateProjects } from './nativeBuild';
-import { checkBundleModules, type NativeExpectations } from './nativeChecks';
+import { checkBundleModules, checkWebStartModules, type NativeExpectations } from './nativeChecks';
 
 let work: string;
 let project: string;
@@ -241,5 +241,12 @@ describe('the bundles', () => {
     ],
   ])('%s', (_, platform, sources, problems) => {
     expect(checkBundleModules(platform, sources)).toEqual(problems);
+  });
+
+  it("keeps the web's on-demand libraries out of the scripts its page loads at start", () => {
+    expect(checkWebStartModules(web)).toEqual([]);
+    expect(checkWebStartModules([...web, '/repo/node_modules/music-metadata/lib/core.js'])).toEqual([
+      'web start scripts: hold music-metadata, which loads only when it is needed',
+    ]);
   });
 });

@@ -245,6 +245,19 @@ const FOREIGN_SUFFIXES: Record<BundlePlatform, string[]> = {
 };
 
 /**
+ * What the web app loads only once it is needed, never with its first screen: the tag library runs
+ * in the tag-parsing worker alone.
+ */
+export const NOT_IN_THE_WEB_START = ['music-metadata'];
+
+/** The modules of the scripts the web page loads at start, as their source maps name them. */
+export function checkWebStartModules(sources: readonly string[]): string[] {
+  return NOT_IN_THE_WEB_START.filter((library) => sources.some((s) => s.includes(`/node_modules/${library}/`))).map(
+    (library) => `web start scripts: hold ${library}, which loads only when it is needed`,
+  );
+}
+
+/**
  * The modules of one platform's bundle, as its source maps name them: the app's own files relative
  * to the project, libraries by their absolute path.
  */
