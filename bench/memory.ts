@@ -5,7 +5,14 @@ import type { Browser, CDPSession, Page } from '@playwright/test';
 
 import { onFreshPage, VIEWPORT, withTimeout } from './browser';
 
-export type MemoryAfter = { heapBytes: number; scriptObjectBytes: number; domNodes: number; listeners: number };
+export type MemoryAfter = {
+  heapBytes: number;
+  /** The heap snapshot's code: bytecode, baseline and optimised code, feedback, function data. */
+  codeBytes: number;
+  scriptObjectBytes: number;
+  domNodes: number;
+  listeners: number;
+};
 export type PlayerCycles = { first: MemoryAfter; last: MemoryAfter };
 
 const STEP_TIMEOUT_MS = 30_000;
@@ -53,8 +60,8 @@ type HeapSnapshot = {
   nodes: number[];
 };
 
-/** The bytes of the heap snapshot's nodes of the script-made types. */
-async function scriptObjectBytes(cdp: CDPSession): Promise<number> {
+/** The bytes of the heap snapshot's nodes of the script-made types, and of its code. */
+async function snapshotBytes(cdp: CDPSession): Promise<{ scriptObjectBytes: number; codeBytes: number }> {
   const chunks: string[] = [];
   const collect = ({ chunk }: { chunk: string }) => chunks.push(chunk);
   cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
@@ -67,9 +74,11 @@ async function scriptObjectBytes(cdp: CDPSession): Promise<number> {
   const fields = snapshot.meta.node_fields;
   const typeNames = snapshot.meta.node_types[0];
   const [typeAt, sizeAt] = [fields.indexOf('type'), fields.indexOf('self_size')];
-  let bytes = 0;
+  const bytes = { scriptObjectBytes: 0, codeBytes: 0 };
   for (let node = 0; node < nodes.length; node += fields.length) {
-    if (SCRIPT_OBJECT_TYPES.has(typeNames[nodes[node + typeAt]])) bytes += nodes[node + sizeAt];
+    const type = typeNames[nodes[node + typeAt]];
+    if (SCRIPT_OBJECT_TYPES.has(type)) bytes.scriptObjectBytes += nodes[node + sizeAt];
+    else if (type === 'code') bytes.codeBytes += nodes[node + sizeAt];
   }
   return bytes;
 }
@@ -86,7 +95,7 @@ async function memoryNow(page: Page, cdp: CDPSession): Promise<MemoryAfter> {
   const counters = await cdp.send('Memory.getDOMCounters');
   return {
     heapBytes: heap.usedSize,
-    scriptObjectBytes: await scriptObjectBytes(cdp),
+    ...(await snapshotBytes(cdp)),
     domNodes: counters.nodes,
     listeners: counters.jsEventListeners,
   };

@@ -138,6 +138,8 @@ async function memoryRows(run: BenchRun): Promise<Row[]> {
   });
   return [
     afterBoth('JS heap, after forced GC,', 'MB', 1.1, (m) => m.heapBytes),
+    afterBoth("V8's code in that heap (heap snapshot),", 'MB', undefined, (m) => m.codeBytes),
+    afterBoth("JS heap without V8's code,", 'MB', undefined, (m) => m.heapBytes - m.codeBytes),
     afterBoth('objects the scripts made (heap snapshot, without code),', 'MB', undefined, (m) => m.scriptObjectBytes),
     afterBoth('DOM nodes', 'count', 1, (m) => m.domNodes),
     afterBoth('JS event listeners', 'count', 1, (m) => m.listeners),

@@ -1,12 +1,16 @@
-// Which components React ran in its last commit, read from the committed tree as the React
-// developer tools read it: a component whose fiber performed work, inside a subtree that was not
-// reused as it stood.
+// What React holds for the components of a rendered tree, read from the committed tree as the React
+// developer tools read it: which components ran in the last commit, and which keep state updates
+// that no render has taken yet.
+
+/** A state hook: its queue holds a ring of the updates no render has taken yet. */
+type Hook = { queue: { pending: { next: unknown } | null } | null; next: Hook | null };
 
 type Fiber = {
   tag: number;
   flags: number;
   type: unknown;
   memoizedProps: Record<string, unknown> | null;
+  memoizedState: unknown;
   stateNode: unknown;
   child: Fiber | null;
   sibling: Fiber | null;
@@ -17,6 +21,7 @@ type Fiber = {
 const HOST_ROOT = 3;
 // Function, class, forwardRef, memo and simple memo components.
 const COMPONENTS = new Set([0, 1, 11, 14, 15]);
+const CLASS_COMPONENT = 1;
 const PERFORMED_WORK = 1;
 
 function nameOf(fiber: Fiber): string {
@@ -39,16 +44,22 @@ function worked(fiber: Fiber | null, found: Fiber[]): void {
   }
 }
 
+type RenderedElement = { unstable_fiber: unknown };
+
+function committedRoot(element: RenderedElement): Fiber {
+  let fiber = element.unstable_fiber as Fiber | null;
+  while (fiber && fiber.tag !== HOST_ROOT) fiber = fiber.return;
+  if (!fiber) throw new Error('The element is not in a rendered tree');
+  return (fiber.stateNode as { current: Fiber }).current;
+}
+
 /**
  * The components that ran in the last commit of the tree holding `element` (a rendered host
  * element), each named after the nearest of `owners` it belongs to (with that owner's `testID`
  * when it has one), or after itself when it belongs to none of them.
  */
-export function componentsInLastCommit(element: { unstable_fiber: unknown }, owners: readonly string[]): string[] {
-  let fiber = element.unstable_fiber as Fiber | null;
-  while (fiber && fiber.tag !== HOST_ROOT) fiber = fiber.return;
-  if (!fiber) throw new Error('The element is not in a rendered tree');
-  const current = (fiber.stateNode as { current: Fiber }).current;
+export function componentsInLastCommit(element: RenderedElement, owners: readonly string[]): string[] {
+  const current = committedRoot(element);
   const found: Fiber[] = [];
   if (current.child !== current.alternate?.child) worked(current.child, found);
   const names = found.map((component) => {
@@ -61,4 +72,34 @@ export function componentsInLastCommit(element: { unstable_fiber: unknown }, own
     return nameOf(component);
   });
   return [...new Set(names)].sort();
+}
+
+function ringLength(first: { next: unknown }): number {
+  let length = 1;
+  for (let update = first.next; update !== first; update = (update as { next: unknown }).next) length += 1;
+  return length;
+}
+
+/**
+ * The components of the tree holding `element` whose state hooks keep updates that no render has
+ * taken, as "name: count". React keeps even an update that changes nothing until the component
+ * renders again, so a component that is told the same thing again and again while it does not
+ * render piles them up.
+ */
+export function queuedStateUpdates(element: RenderedElement): string[] {
+  const found: string[] = [];
+  const visit = (fiber: Fiber | null) => {
+    for (let f = fiber; f; f = f.sibling) {
+      if (COMPONENTS.has(f.tag) && f.tag !== CLASS_COMPONENT) {
+        let queued = 0;
+        for (let hook = f.memoizedState as Hook | null; hook; hook = hook.next) {
+          if (hook.queue?.pending) queued += ringLength(hook.queue.pending);
+        }
+        if (queued > 0) found.push(`${nameOf(f)}: ${queued}`);
+      }
+      visit(f.child);
+    }
+  };
+  visit(committedRoot(element).child);
+  return found;
 }

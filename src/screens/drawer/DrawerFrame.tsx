@@ -47,17 +47,21 @@ export function DrawerFrame({ children }: { children: ReactNode }) {
     [leaveEntry],
   );
   // An opening from the drawer covers the screen while the drawer slides shut, and a covered
-  // screen never sees the slide end: the content goes when the screen is left.
+  // screen never sees the slide end: the content goes when the screen is left. Only built content
+  // is listened for: React keeps every state update until the component draws again, even one
+  // that changes nothing, and a screen left many times would pile them up.
   const navigation = useNavigation();
-  useEffect(() => navigation.addListener('blur', () => setBuilt(false)), [navigation]);
+  useEffect(() => (built ? navigation.addListener('blur', () => setBuilt(false)) : undefined), [navigation, built]);
 
   return (
     <DrawerControlContext.Provider value={control}>
       <View
         style={styles.fill}
         onLayout={({ nativeEvent }) => {
-          // A covered screen measures nothing; it keeps the width it had.
-          if (nativeEvent.layout.width > 0) setScreenWidth(nativeEvent.layout.width);
+          // A covered screen measures nothing; it keeps the width it had. The screen is measured
+          // again each time it is shown: an unchanged width is not set again (see above).
+          const measured = nativeEvent.layout.width;
+          if (measured > 0 && measured !== screenWidth) setScreenWidth(measured);
         }}
       >
         <Drawer
