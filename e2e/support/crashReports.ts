@@ -5,6 +5,8 @@ import { E2E_SERVICES_URL } from './ports';
 export type ReceivedEvent = {
   message?: string;
   release?: string;
+  /** Seconds since the epoch. */
+  timestamp?: number;
   user?: { id?: string };
   tags?: Record<string, string>;
   exception?: { values?: { type?: string; value?: string }[] };

@@ -33,6 +33,6 @@ export function main(): void {
     platform,
     registry: serviceRegistry,
     startAds: AdManager.start,
-    mountUi: () => void startScreens.then(() => mountRoot(<RootApp config={config} platform={platform} />)),
+    mountUi: () => startScreens.then(() => mountRoot(<RootApp config={config} platform={platform} />)),
   });
 }

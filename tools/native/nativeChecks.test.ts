@@ -245,8 +245,15 @@ describe('the bundles', () => {
 
   it("keeps the web's on-demand libraries out of the scripts its page loads at start", () => {
     expect(checkWebStartModules(web)).toEqual([]);
-    expect(checkWebStartModules([...web, '/repo/node_modules/music-metadata/lib/core.js'])).toEqual([
+    expect(
+      checkWebStartModules([
+        ...web,
+        '/repo/node_modules/music-metadata/lib/core.js',
+        '/repo/node_modules/@sentry/core/build/esm/index.js',
+      ]),
+    ).toEqual([
       'web start scripts: hold music-metadata, which loads only when it is needed',
+      'web start scripts: hold @sentry/core, which loads only when it is needed',
     ]);
   });
 });

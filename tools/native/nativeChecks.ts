@@ -246,9 +246,14 @@ const FOREIGN_SUFFIXES: Record<BundlePlatform, string[]> = {
 
 /**
  * What the web app loads only once it is needed, never with its first screen: the tag library runs
- * in the tag-parsing worker alone.
+ * in the tag-parsing worker alone, and crash reporting's SDK is fetched once the first screen is up.
  */
-export const NOT_IN_THE_WEB_START = ['music-metadata'];
+export const NOT_IN_THE_WEB_START = [
+  'music-metadata',
+  '@sentry/core',
+  '@sentry/browser',
+  '@sentry-internal/browser-utils',
+];
 
 /** The modules of the scripts the web page loads at start, as their source maps name them. */
 export function checkWebStartModules(sources: readonly string[]): string[] {

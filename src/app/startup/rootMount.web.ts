@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 
 import { OTHER_SCREEN_CLASS, ROOT_ELEMENT_ID } from './prerenderedScreen';
@@ -9,16 +10,19 @@ export function attachRoot(): void {}
 /**
  * Takes over the first screen the page was built with when it is this address's screen, so that
  * what is on screen stays as it is; otherwise draws the app afresh in place of the hidden one.
+ * Either is done before this returns: the app is running from then on, and what waits for the
+ * first screen (crash reporting's SDK) starts loading then, while the page is still loading.
  */
 export function mountRoot(element: ReactElement): void {
   const container = document.getElementById(ROOT_ELEMENT_ID);
   if (!container) throw new Error(`The page has no element "${ROOT_ELEMENT_ID}" to draw the app in`);
   const page = document.documentElement;
   if (container.hasChildNodes() && !page.classList.contains(OTHER_SCREEN_CLASS)) {
-    hydrateRoot(container, element);
+    flushSync(() => hydrateRoot(container, element));
     return;
   }
   container.replaceChildren();
   page.classList.remove(OTHER_SCREEN_CLASS);
-  createRoot(container).render(element);
+  const root = createRoot(container);
+  flushSync(() => root.render(element));
 }

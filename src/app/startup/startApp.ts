@@ -21,8 +21,8 @@ export type StartDeps = {
   platform: Platform;
   registry: ServiceRegistry;
   startAds: (config: AppConfig, platform: Platform, registry: ServiceRegistry) => Promise<void>;
-  /** Attaches the root view; the first frame follows. */
-  mountUi: () => void;
+  /** Attaches the root view; resolves once the first screen is mounted. */
+  mountUi: () => Promise<void>;
 };
 
 /**
@@ -41,7 +41,7 @@ export async function startApp({ config, platform, registry, startAds, mountUi }
       await atMost(zone.report(error), REPORT_BEFORE_UI_MS);
     }
     registry.register(new AnalyticsService(platform.preferences));
-    mountUi();
+    await mountUi();
     if (config.analyticsUserId !== null) {
       platform.analyticsBridge.invoke('userId', { userId: config.analyticsUserId }).catch(zone.report);
     }
@@ -50,7 +50,7 @@ export async function startApp({ config, platform, registry, startAds, mountUi }
   let runnerCalled = false;
   const appRunner = () => {
     runnerCalled = true;
-    startUiAfterAds().catch(zone.report);
+    return startUiAfterAds().catch(zone.report);
   };
 
   try {
@@ -61,7 +61,7 @@ export async function startApp({ config, platform, registry, startAds, mountUi }
     platform.crashReporter.configureScope(crashScope(config));
   } catch (error) {
     // Without crash reporting the app must still come up.
-    if (!runnerCalled) appRunner();
+    if (!runnerCalled) void appRunner();
     await zone.report(error);
   }
 }

@@ -8,10 +8,10 @@ export class FakeCrashReporter implements CrashReporter {
   readonly containers: unknown[] = [];
   readonly calls: string[] = [];
 
-  async init(options: CrashReporterOptions, appRunner: () => void): Promise<void> {
+  async init(options: CrashReporterOptions, appRunner: () => Promise<void>): Promise<void> {
     this.calls.push('init');
     this.options = options;
-    appRunner();
+    void appRunner();
   }
 
   configureScope(scope: CrashScope): void {

@@ -1,6 +1,8 @@
-// The crash reporter over a Sentry SDK: phones and the web set their SDK up with the same options
-// and report through the same client calls; only the SDK and the way it follows navigations differ.
+// Crash reporting over a Sentry SDK: phones and the web set their SDK up with the same options and
+// report through the same client calls; only the SDK, the moment it starts and the way it follows
+// navigations differ.
 import {
+  addBreadcrumb,
   captureException,
   type ErrorEvent,
   type EventHint,
@@ -8,10 +10,11 @@ import {
   type Integration,
   setTags,
   setUser,
+  withScope,
 } from '@sentry/core';
 
 import { crashTransportOptions } from './offlineTransport';
-import type { CrashReporter, NavigationContainer } from './types';
+import type { CrashSdk } from './types';
 
 // The app's guarded zone catches uncaught errors and rejections itself and waits for their
 // capture; the SDK's own global handlers would report each of them a second time.
@@ -31,12 +34,11 @@ export type SentrySdk = {
   init(options: SentryClientOptions): unknown;
   /** The integrations to run, from the SDK's defaults less the global handlers. */
   integrations(defaults: Integration[]): Integration[];
-  registerNavigationContainer(container: NavigationContainer): void;
 };
 
-export function sentryCrashReporter(sdk: SentrySdk): CrashReporter {
+export function sentryCrashSdk(sdk: SentrySdk): CrashSdk {
   return {
-    async init(options, appRunner) {
+    start(options) {
       sdk.init({
         dsn: options.dsn,
         release: options.release,
@@ -44,18 +46,25 @@ export function sentryCrashReporter(sdk: SentrySdk): CrashReporter {
         beforeSend: (event, hint) => options.beforeSend(event, hint.data),
         integrations: (defaults) => sdk.integrations(defaults.filter((i) => !REPLACED_BY_GUARDED_ZONE.has(i.name))),
       });
-      appRunner();
     },
     configureScope({ userId, tags }) {
       setUser({ id: userId });
       setTags(tags);
     },
-    async captureException(error, hint) {
-      captureException(error, hint === undefined ? undefined : { data: hint });
-      await getClient()?.flush(FLUSH_TIMEOUT_MS);
+    addBreadcrumb(breadcrumb) {
+      addBreadcrumb(breadcrumb);
     },
-    registerNavigationContainer(container) {
-      sdk.registerNavigationContainer(container);
+    async captureException(error, hint, timestamp) {
+      const captureHint = hint === undefined ? undefined : { data: hint };
+      if (timestamp === undefined) {
+        captureException(error, captureHint);
+      } else {
+        withScope((scope) => {
+          scope.addEventProcessor((event) => ({ ...event, timestamp }));
+          captureException(error, captureHint);
+        });
+      }
+      await getClient()?.flush(FLUSH_TIMEOUT_MS);
     },
   };
 }

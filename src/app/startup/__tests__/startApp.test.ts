@@ -36,7 +36,9 @@ function setup(overrides: Partial<ReturnType<typeof demoRawConfig>> = {}, prepar
       journal.push('ads started');
       return ads.promise;
     },
-    mountUi: () => journal.push(`ui mounted after ${registry.services.length} service(s)`),
+    mountUi: async () => {
+      journal.push(`ui mounted after ${registry.services.length} service(s)`);
+    },
   });
   return { config, platform, registry, ads, journal, started };
 }
