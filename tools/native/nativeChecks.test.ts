@@ -243,17 +243,19 @@ describe('the bundles', () => {
     expect(checkBundleModules(platform, sources)).toEqual(problems);
   });
 
-  it("keeps the web's on-demand libraries out of the scripts its page loads at start", () => {
+  it('keeps what the first screen does not wait for out of the scripts the web page loads at start', () => {
     expect(checkWebStartModules(web)).toEqual([]);
     expect(
       checkWebStartModules([
         ...web,
         '/repo/node_modules/music-metadata/lib/core.js',
         '/repo/node_modules/@sentry/core/build/esm/index.js',
+        '/repo/node_modules/react-native-paper/lib/module/index.js',
       ]),
     ).toEqual([
-      'web start scripts: hold music-metadata, which loads only when it is needed',
-      'web start scripts: hold @sentry/core, which loads only when it is needed',
+      'web start scripts: hold music-metadata/ (the tag library runs in the tag-parsing worker alone)',
+      "web start scripts: hold @sentry/core/ (crash reporting's SDK is fetched once the first screen is up)",
+      "web start scripts: hold react-native-paper/lib/module/index.js (Paper's index names every component; the app imports those it draws)",
     ]);
   });
 });

@@ -245,21 +245,22 @@ const FOREIGN_SUFFIXES: Record<BundlePlatform, string[]> = {
 };
 
 /**
- * What the web app loads only once it is needed, never with its first screen: the tag library runs
- * in the tag-parsing worker alone, and crash reporting's SDK is fetched once the first screen is up.
+ * What the scripts the web page loads at start must not hold, by path under `node_modules`, with
+ * the reason: the first screen does not wait for them.
  */
-export const NOT_IN_THE_WEB_START = [
-  'music-metadata',
-  '@sentry/core',
-  '@sentry/browser',
-  '@sentry-internal/browser-utils',
-];
+export const NOT_IN_THE_WEB_START: Readonly<Record<string, string>> = {
+  'music-metadata/': 'the tag library runs in the tag-parsing worker alone',
+  '@sentry/core/': "crash reporting's SDK is fetched once the first screen is up",
+  '@sentry/browser/': "crash reporting's SDK is fetched once the first screen is up",
+  '@sentry-internal/browser-utils/': "crash reporting's SDK is fetched once the first screen is up",
+  'react-native-paper/lib/module/index.js': "Paper's index names every component; the app imports those it draws",
+};
 
 /** The modules of the scripts the web page loads at start, as their source maps name them. */
 export function checkWebStartModules(sources: readonly string[]): string[] {
-  return NOT_IN_THE_WEB_START.filter((library) => sources.some((s) => s.includes(`/node_modules/${library}/`))).map(
-    (library) => `web start scripts: hold ${library}, which loads only when it is needed`,
-  );
+  return Object.entries(NOT_IN_THE_WEB_START)
+    .filter(([module]) => sources.some((s) => s.includes(`/node_modules/${module}`)))
+    .map(([module, reason]) => `web start scripts: hold ${module} (${reason})`);
 }
 
 /**
