@@ -254,6 +254,7 @@ export const NOT_IN_THE_WEB_START: Readonly<Record<string, string>> = {
   '@sentry/browser/': "crash reporting's SDK is fetched once the first screen is up",
   '@sentry-internal/browser-utils/': "crash reporting's SDK is fetched once the first screen is up",
   'react-native-paper/lib/module/index.js': "Paper's index names every component; the app imports those it draws",
+  'ua-parser-js/': 'the web app reads no system version',
 };
 
 /** The modules of the scripts the web page loads at start, as their source maps name them. */
