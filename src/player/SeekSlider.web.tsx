@@ -4,10 +4,11 @@ import {
   type PointerEvent,
   type RefObject,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
 } from 'react';
-import type { Observable } from 'rxjs';
+import { BehaviorSubject, combineLatest, distinctUntilChanged, type Observable } from 'rxjs';
 
 import { loggedFailure } from '@/app/faults';
 import { cssColor, withOpacity } from '@/app/theme/colors';
@@ -59,18 +60,55 @@ function useGlide(rails: RefObject<HTMLDivElement | null>[], motion: Motion | nu
   }, [rails, motion, duration]);
 }
 
+/** Times along the same motion of the same entry: what the slider draws does not change. */
+const sameCourse = (a: SeekTime, b: SeekTime) => a.motion === b.motion && a.duration === b.duration;
+
+/** The drag, with the course it began or ended on. */
+type DragOn = Readonly<{ drag: Drag | null; course: SeekTime | undefined }>;
+
+/**
+ * The slider's value and its text as the page announces them, written as each time comes: along
+ * one motion a new second changes two attributes, and React draws nothing.
+ */
+function useAnnouncedValue(
+  bar: RefObject<HTMLDivElement | null>,
+  times: Observable<SeekTime>,
+  drag: Drag | null,
+  course: SeekTime | undefined,
+): void {
+  const [drags] = useState(() => new BehaviorSubject<DragOn>({ drag, course }));
+  useLayoutEffect(() => drags.next({ drag, course }), [drags, drag, course]);
+  useLayoutEffect(() => {
+    const element = bar.current;
+    if (!element) return;
+    const announce = (time: SeekTime | undefined, { drag, course }: DragOn) => {
+      const duration = time?.duration ?? 0;
+      const position = time?.position ?? 0;
+      element.setAttribute('aria-valuenow', String(sliderValue(position, duration, drag, course)));
+      element.setAttribute('aria-valuetext', `${timeText(position)} of ${timeText(duration)}`);
+    };
+    announce(undefined, drags.value);
+    const subscription = combineLatest([times, drags]).subscribe(([time, dragOn]) => announce(time, dragOn));
+    return () => subscription.unsubscribe();
+  }, [bar, times, drags]);
+}
+
 /**
  * The browser's slider: a focusable element with the slider role, moved by the keys of a slider
  * and by dragging, whose moving parts the compositor animates between the values it is given.
+ * It draws again only when the position takes another course (a seek, a pause, another speed or
+ * entry) or is dragged.
  */
 export function SeekSlider({ times }: { times: Observable<SeekTime> }) {
   const { session } = usePlayer();
   const { colorScheme } = useTheme();
-  const time = useLatest(times);
+  const time = useLatest(useMemo(() => times.pipe(distinctUntilChanged(sameCourse)), [times]));
   const [drag, setDrag] = useState<Drag | null>(null);
+  const bar = useRef<HTMLDivElement>(null);
   const thumbRail = useRef<HTMLDivElement>(null);
   const fillRail = useRef<HTMLDivElement>(null);
   const [rails] = useState(() => [thumbRail, fillRail]);
+  useAnnouncedValue(bar, times, drag, time);
 
   const duration = time?.duration ?? 0;
   const position = time?.position ?? 0;
@@ -118,14 +156,13 @@ export function SeekSlider({ times }: { times: Observable<SeekTime> }) {
   const primary = cssColor(colorScheme.primary);
   return (
     <div
+      ref={bar}
       data-testid="seek-bar"
       role="slider"
       tabIndex={0}
       aria-label="Position"
       aria-valuemin={0}
       aria-valuemax={duration}
-      aria-valuenow={value}
-      aria-valuetext={`${timeText(position)} of ${timeText(duration)}`}
       style={styles.bar}
       onKeyDown={onKeyDown}
       onPointerDown={onPointerDown}

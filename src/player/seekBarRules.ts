@@ -14,19 +14,21 @@ export function positionAt(motion: Motion, now: number): number {
 
 const SECOND = 1000;
 
+/** The whole seconds of a time, in milliseconds. */
+const wholeSeconds = (ms: number) => Math.floor(ms / SECOND) * SECOND;
+
+/** How far ahead of `position` its whole second next changes. */
+export function untilNextSecond(position: number): number {
+  return wholeSeconds(position) + SECOND - position;
+}
+
 /**
- * How far ahead of `position` each of the two time labels next shows another text: the elapsed
- * time at its next whole second, the remaining time (which counts down to zero and then, past
- * the end, up again) at its next one.
+ * The remaining time as a label shows it when it turns together with the elapsed time: the whole
+ * seconds of the duration less the whole seconds elapsed, so that the two labels add up to the
+ * duration shown. Past the end (or without a duration) it is negative.
  */
-export function textChangesAhead(position: number, duration: number): readonly [number, number] {
-  const elapsed = (Math.floor(position / SECOND) + 1) * SECOND;
-  const remaining = duration - position;
-  const remainingStep =
-    remaining > 0
-      ? duration - Math.floor(remaining / SECOND) * SECOND
-      : duration + (Math.floor(-remaining / SECOND) + 1) * SECOND;
-  return [elapsed - position, remainingStep - position];
+export function remainingInWholeSeconds(position: number, duration: number): number {
+  return wholeSeconds(duration) - wholeSeconds(position);
 }
 
 /** Rounds halves away from zero, as a seek to a dragged position expects. */

@@ -1,4 +1,4 @@
-import { act } from 'react';
+import { act, Profiler } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 
 import { AppConfig } from '@/app/config/model';
@@ -24,6 +24,8 @@ let glides: Glide[];
 let root: Root;
 let host: HTMLElement;
 let session: FakeSession;
+/** React commits of the bar so far. */
+let commits: number;
 
 beforeEach(async () => {
   jest.useFakeTimers({ now: START });
@@ -40,6 +42,7 @@ beforeEach(async () => {
     return { cancel: () => (glide.cancelled = true) } as unknown as Animation;
   };
   session = new FakeSession();
+  commits = 0;
   const theme = appThemeOf(new AppConfig(demo as unknown as RawAppConfig));
   const scope = { session } as unknown as PlayerScope;
   host = document.createElement('div');
@@ -47,11 +50,13 @@ beforeEach(async () => {
   root = createRoot(host);
   await act(() =>
     root.render(
-      <ThemeScope theme={theme}>
-        <PlayerContext.Provider value={scope}>
-          <SeekBar />
-        </PlayerContext.Provider>
-      </ThemeScope>,
+      <Profiler id="seek-bar" onRender={() => (commits += 1)}>
+        <ThemeScope theme={theme}>
+          <PlayerContext.Provider value={scope}>
+            <SeekBar />
+          </PlayerContext.Provider>
+        </ThemeScope>
+      </Profiler>,
     ),
   );
   const bar = slider();
@@ -138,16 +143,20 @@ it('while playing, glides to the end on the compositor and changes its labels on
     expect(duration).toBeCloseTo((DURATION - 20_000) / 2 - FOLLOWED_MS, -2);
   }
 
-  // The remaining time turns first, when 80 s are left (0.25 s on at twice the speed); the
-  // elapsed one when 21 s have passed (0.5 s on).
-  await elapse(240 - FOLLOWED_MS);
+  // Both labels turn when 21 s have passed (0.5 s on at twice the speed), the remaining time
+  // counting down from the whole seconds of the duration so that the two add up to the 01:40
+  // shown; the slider's value and text change with them, and React draws nothing for any of it.
+  const drawn = commits;
+  await elapse(490 - FOLLOWED_MS);
   expect([text('elapsed-time'), text('remaining-time')]).toEqual(['00:20', '01:20']);
-  await elapse(30);
-  expect([text('elapsed-time'), text('remaining-time')]).toEqual(['00:20', '01:19']);
-  await elapse(240);
+  expect(valueNow()).toBeLessThan(21_000);
+  await elapse(20);
   expect([text('elapsed-time'), text('remaining-time')]).toEqual(['00:21', '01:19']);
   expect(valueNow()).toBeGreaterThanOrEqual(21_000);
   expect(slider().getAttribute('aria-valuetext')).toBe('00:21 of 01:40');
+  await elapse(1000);
+  expect([text('elapsed-time'), text('remaining-time')]).toEqual(['00:23', '01:17']);
+  expect(commits).toBe(drawn);
   // Along one motion the glide goes on; no new one is started, nor for a report of the same
   // motion that only tells of more buffered audio.
   expect(glides).toHaveLength(2);

@@ -1,7 +1,7 @@
 import { skipsAllowed } from '../ControlsRow';
 import { speedLabel } from '../playbackSpeed';
 import { selectedRow } from '../PlaylistPanel';
-import { roundHalfAway, sliderValue } from '../seekBarRules';
+import { remainingInWholeSeconds, roundHalfAway, sliderValue, untilNextSecond } from '../seekBarRules';
 import { seekTargetFor } from '../seekKeys';
 import { timeText } from '../timeText';
 import { entry } from './fakeSession';
@@ -17,6 +17,26 @@ describe('time text', () => {
     [3_599_999, '59:59'],
   ])('%d ms reads %s', (ms, text) => {
     expect(timeText(ms)).toBe(text);
+  });
+});
+
+describe('remaining time that turns with the elapsed time', () => {
+  it.each([
+    ['at the start', 0, 100_500, '01:40'],
+    ['a fraction into a second', 20_700, 100_500, '01:20'],
+    ['in the last second', 100_400, 100_500, '00:00'],
+    ['past the end', 105_600, 100_500, '00:05'],
+    ['without a duration', 5_500, 0, '00:05'],
+  ])('%s (%d ms of %d) reads %s', (_case, position, duration, text) => {
+    expect(timeText(remainingInWholeSeconds(position, duration))).toBe(text);
+  });
+
+  it.each([
+    [20_700, 300],
+    [21_000, 1000],
+    [0, 1000],
+  ])('from %d ms the next whole second is %d ms on', (position, ahead) => {
+    expect(untilNextSecond(position)).toBeCloseTo(ahead);
   });
 });
 
