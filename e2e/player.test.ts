@@ -66,6 +66,30 @@ async function play(page: Page, src: string) {
   expect((await audio(page))!.src).toContain(src);
 }
 
+test('the round buttons draw hover and press ink by themselves, and Space presses them as a tap does', async ({
+  page,
+}) => {
+  await openPlayer(page);
+  const element = (await button(page, 'Play').elementHandle())!;
+  const ink = () =>
+    element.evaluate((playButton) => {
+      const opacity = (layer: string) => Number(getComputedStyle(playButton.querySelector(layer)!).opacity);
+      return { hover: opacity('[data-press-hover]'), press: opacity('[data-press-ink]') };
+    });
+  expect(await ink()).toEqual({ hover: 0, press: 0 });
+  await element.hover();
+  await expect.poll(ink).toEqual({ hover: 0.5, press: 0 });
+  await page.mouse.down();
+  await expect.poll(ink).toEqual({ hover: 0.5, press: 1 });
+  await page.mouse.up();
+  await expect.poll(ink).toEqual({ hover: 0.5, press: 0 });
+  await expect.poll(async () => (await audio(page))?.paused).toBe(false);
+  await expect(button(page, 'Pause')).toBeFocused();
+  await page.keyboard.press('Space');
+  await expect.poll(async () => (await audio(page))?.paused).toBe(true);
+  await expect(button(page, 'Play')).toBeVisible();
+});
+
 test('opens with a spinner, then plays a tapped row with the seek bar and elapsed time moving', async ({ page }) => {
   await openPlayer(page);
   expect(await page.evaluate(() => window.sawSpinner)).toBe(true);

@@ -1,8 +1,8 @@
-import type { ReactNode } from 'react';
-import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
 import { pressedState } from './pressedState';
+import type { RoundIconButtonProps } from './roundIconButtonProps';
 
 /** A round, borderless icon button with 8 of padding on every side; a disabled one ignores taps. */
 export function RoundIconButton({
@@ -14,17 +14,7 @@ export function RoundIconButton({
   rippleColor,
   faceStyle,
   children,
-}: {
-  label: string;
-  size: number;
-  onPress: () => void;
-  disabled?: boolean;
-  /** For a button that stays switched on or off. */
-  pressed?: boolean;
-  rippleColor?: string;
-  faceStyle?: StyleProp<ViewStyle>;
-  children: ReactNode;
-}) {
+}: RoundIconButtonProps) {
   const extent = size + 16;
   return (
     <TouchableRipple
