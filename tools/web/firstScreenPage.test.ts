@@ -19,14 +19,15 @@ const screen: PrerenderedScreen = {
 };
 
 describe('the page with the first screen', () => {
-  it('preloads only the text faces the screen draws with, not every declared one', () => {
+  it('preloads only the text faces the screen draws with, from the body so that they never hold back its first frame', () => {
     expect(facesDrawn(screen)).toEqual(['Roboto_400Regular', 'Lato_700Bold']);
     const page = firstScreenPage(PAGE, screen);
     const preloads = Array.from(
       page.matchAll(/<link rel="preload" href="([^"]+)" as="font"[^>]*crossorigin>/g),
-      (m) => m[1],
+      (m) => ({ address: m[1], at: m.index }),
     );
-    expect(preloads).toEqual(['/r.ttf', '/l.ttf']);
+    expect(preloads.map(({ address }) => address)).toEqual(['/r.ttf', '/l.ttf']);
+    for (const { at } of preloads) expect(at).toBeGreaterThan(page.indexOf('<body>'));
   });
 
   it('carries the markup as it is in the root, and its styles and faces before the scripts', () => {

@@ -1,6 +1,6 @@
 // The web page with the first screen drawn into it: the app's markup in the root element, its
-// styles and font faces in the head, the faces the first screen draws with preloaded, and a guard
-// that keeps the drawn screen hidden on the addresses of other screens.
+// styles and font faces in the head, the faces the first screen draws with preloaded from the start
+// of the body, and a guard that keeps the drawn screen hidden on the addresses of other screens.
 import { OTHER_SCREEN_CLASS, type PrerenderedScreen, ROOT_ELEMENT_ID } from '../../src/app/startup/prerenderedScreen';
 
 const EMPTY_ROOT = `<div id="${ROOT_ELEMENT_ID}"></div>`;
@@ -36,8 +36,11 @@ export function firstScreenPage(page: string, screen: PrerenderedScreen): string
     `<script>if(!${JSON.stringify(screen.paths).replace(/</g, '\\u003c')}.includes(location.pathname))` +
     `document.documentElement.classList.add(${JSON.stringify(OTHER_SCREEN_CLASS)})</script>` +
     `<style>.${OTHER_SCREEN_CLASS} #${ROOT_ELEMENT_ID}{visibility:hidden}</style>`;
-  const head = [...preloads, guard, screen.fontFaces, screen.styles].join('\n');
+  const head = [guard, screen.fontFaces, screen.styles].join('\n');
+  // Chromium holds the first frame back for a font preloaded from the head until the font has
+  // arrived or a timer has run out. From the body the fetch starts as early (the preload scanner
+  // finds it with the head), and the text is drawn at once, in a fallback face until it is there.
   return page
     .replace('</head>', () => `${head}\n</head>`)
-    .replace(EMPTY_ROOT, () => `<div id="${ROOT_ELEMENT_ID}">${screen.markup}</div>`);
+    .replace(EMPTY_ROOT, () => `${preloads.join('')}<div id="${ROOT_ELEMENT_ID}">${screen.markup}</div>`);
 }
