@@ -1,28 +1,18 @@
 import { useLayoutEffect, useRef } from 'react';
-import { type StyleProp, Text, type TextStyle } from 'react-native';
-import { distinctUntilChanged, map, type Observable } from 'rxjs';
+import { Text } from 'react-native';
+import { distinctUntilChanged, map } from 'rxjs';
 
 import { nativeTextStyle } from '@/app/theme/fontFaces';
 import { useTheme } from '@/app/theme/ThemeScope';
 
-import type { SeekTime } from './seekBarRules';
+import type { TimeLabelProps } from './timeLabelProps';
 import { timeText } from './timeText';
 
 /**
  * One time label in the browser: its text is written into the page as it changes, so a new second
  * costs the page a text change and React no work. React draws the label's box and never its text.
  */
-export function TimeLabel({
-  testID,
-  times,
-  text,
-  style,
-}: {
-  testID: string;
-  times: Observable<SeekTime>;
-  text: (time: SeekTime) => string;
-  style: StyleProp<TextStyle>;
-}) {
+export function TimeLabel({ testID, times, text, style }: TimeLabelProps) {
   const theme = useTheme();
   const label = useRef<Text>(null);
   useLayoutEffect(() => {
