@@ -17,6 +17,7 @@ const QUICK = process.argv.includes('--quick');
 /** Measures the app export of the previous run again, e.g. after a run that failed half-way. */
 const SKIP_BUILD = process.argv.includes('--skip-build');
 const REPETITIONS = QUICK ? 1 : 5;
+const FIRST_LOAD_REPETITIONS = QUICK ? 1 : 15;
 const BUSY_WINDOW_MS = QUICK ? 4000 : 8000;
 
 const progress = (message: string) => console.error(`[bench] ${message}`);
@@ -58,6 +59,7 @@ async function main(): Promise<void> {
       browser,
       servers,
       repetitions: REPETITIONS,
+      firstLoadRepetitions: FIRST_LOAD_REPETITIONS,
       busyWindowMs: BUSY_WINDOW_MS,
       progress,
       note: (line) => notes.push(line),
@@ -67,7 +69,7 @@ async function main(): Promise<void> {
     console.log(
       [
         `Benchmark of ${new Date().toISOString()} on ${os.cpus().length} CPUs (${os.cpus()[0]?.model ?? 'unknown CPU'}),`,
-        `Chromium ${browser.version()} headless, ${REPETITIONS === 1 ? 'one run' : `min / median of ${REPETITIONS}`}, ratio of medians.`,
+        `Chromium ${browser.version()} headless, ${REPETITIONS === 1 ? 'one run' : `min / median of ${REPETITIONS} (first loads: of ${FIRST_LOAD_REPETITIONS})`}, ratio of medians.`,
         '',
         renderTable(rows),
         ...(notes.length > 0 ? ['', ...notes] : []),

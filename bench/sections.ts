@@ -16,6 +16,8 @@ export type BenchRun = {
   browser: Browser;
   servers: BenchServers;
   repetitions: number;
+  /** First loads are short and spread more from one to the next (see the README): they are repeated more. */
+  firstLoadRepetitions: number;
   busyWindowMs: number;
   progress(message: string): void;
   /** Adds a line to print below the table. */
@@ -26,10 +28,15 @@ const SLOWDOWNS = [1, 4];
 const TICK_WINDOW_MS = 3000;
 const PLAYER_CYCLES = 50;
 
-async function repeat<T>(run: BenchRun, what: string, measure: () => Promise<T>): Promise<T[]> {
+async function repeat<T>(
+  run: BenchRun,
+  what: string,
+  measure: () => Promise<T>,
+  times = run.repetitions,
+): Promise<T[]> {
   const samples: T[] = [];
-  for (let done = 1; done <= run.repetitions; done += 1) {
-    run.progress(`${what} (${done}/${run.repetitions})`);
+  for (let done = 1; done <= times; done += 1) {
+    run.progress(`${what} (${done}/${times})`);
     samples.push(await measure());
   }
   return samples;
@@ -41,10 +48,15 @@ async function firstScreenRows(run: BenchRun): Promise<Row[]> {
   const { browser, servers } = run;
   const rows: Row[] = [];
   for (const slowdown of SLOWDOWNS) {
-    const loads = await repeat(run, `first load at ${slowdown}×`, async () => ({
-      app: await measureFirstLoad(browser, servers.app, 'app', slowdown),
-      template: await measureFirstLoad(browser, servers.template, 'template', slowdown),
-    }));
+    const loads = await repeat(
+      run,
+      `first load at ${slowdown}×`,
+      async () => ({
+        app: await measureFirstLoad(browser, servers.app, 'app', slowdown),
+        template: await measureFirstLoad(browser, servers.template, 'template', slowdown),
+      }),
+      run.firstLoadRepetitions,
+    );
     const both = (field: (load: FirstLoad) => number) => ({
       app: pick(loads, (load) => field(load.app)),
       anchor: pick(loads, (load) => field(load.template)),
