@@ -257,7 +257,10 @@ export const NOT_IN_THE_WEB_START: Readonly<Record<string, string>> = {
   'ua-parser-js/': 'the web app reads no system version',
 };
 
-/** The modules of the scripts the web page loads at start, as their source maps name them. */
+/**
+ * Every problem of the modules held by the scripts the web page loads at start (`sources`, as their
+ * source maps name them).
+ */
 export function checkWebStartModules(sources: readonly string[]): string[] {
   return Object.entries(NOT_IN_THE_WEB_START)
     .filter(([module]) => sources.some((s) => s.includes(`/node_modules/${module}`)))
