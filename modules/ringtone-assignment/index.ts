@@ -1,7 +1,7 @@
 // Sets the phone's ringtone, notification sound or alarm sound (Android 10 or newer). Each request
 // copies the sound into the app's cache first (an asset file of the app, or a download) and
 // answers SOUND_SET, or fails with a message.
-import { requireNativeModule } from 'expo';
+import { requireOptionalNativeModule } from 'expo';
 
 export { SOUND_SET, WAITING_FOR_SETTINGS_PERMISSION } from './src/answers';
 
@@ -14,6 +14,7 @@ export type RingtoneAssignmentModule = {
   setAlarmFromUrl(url: string): Promise<string>;
 };
 
-export function ringtoneAssignmentModule(): RingtoneAssignmentModule {
-  return requireNativeModule<RingtoneAssignmentModule>('RingtoneAssignment');
+/** The module, or null in a build that does not link it. */
+export function ringtoneAssignmentModule(): RingtoneAssignmentModule | null {
+  return requireOptionalNativeModule<RingtoneAssignmentModule>('RingtoneAssignment');
 }

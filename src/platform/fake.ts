@@ -70,6 +70,7 @@ export function createFakePlatform(): FakePlatform {
     lifecycle: new FakeAppLifecycle(),
     interstitials: new FakeInterstitialFacility(),
     consent: new FakeConsentFacility(),
+    startFaults: [],
     raiseUncaught(error) {
       if (!onError) throw new Error('no global error handler installed');
       onError(error);

@@ -1,6 +1,6 @@
 // Every platform facility the program uses, built once at start-up. Each import resolves to the
 // phone or web implementation by file suffix.
-import { faultReporter } from '@/app/faults';
+import { faultReporter, type ReportFault, withContext } from '@/app/faults';
 
 import { createAnalyticsBridge } from './analyticsBridge';
 import { createAppUpdates } from './appUpdates';
@@ -25,11 +25,17 @@ import { createWebViewFacility } from './webView';
 export type { Platform } from './platform';
 export { registerPlaybackService } from './playbackService';
 
+/**
+ * Throws nothing: it runs before the guarded zone, where a throw would end the process unseen. A
+ * facility that cannot be set up is left out and noted in `startFaults`.
+ */
 export function createPlatform(): Platform {
   const assets = createAssetAccess();
   const crashReporter = createCrashReporter();
   // Failures of calls nothing waits for, inside the facilities, reach crash reporting with context.
   const reportFault = faultReporter(crashReporter);
+  const startFaults: Error[] = [];
+  const noteStartFault: ReportFault = (error, context) => startFaults.push(withContext(error, context));
   return {
     crashReporter,
     installGlobalErrorHandlers,
@@ -45,9 +51,10 @@ export function createPlatform(): Platform {
     appUpdates: createAppUpdates(crashReporter),
     tagReader: createTagReader(assets),
     pictureFiles: createPictureFiles(),
-    ringtones: createRingtoneAssignment(),
+    ringtones: createRingtoneAssignment(noteStartFault),
     lifecycle: createAppLifecycle(),
     interstitials: createInterstitialFacility(),
     consent: createConsentFacility(),
+    startFaults,
   };
 }

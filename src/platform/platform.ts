@@ -40,4 +40,10 @@ export type Platform = {
   lifecycle: AppLifecycle;
   interstitials: InterstitialFacility;
   consent: ConsentFacility;
+  /**
+   * What could not be set up while the facilities were built (a native piece this build lacks),
+   * with what was being done. Crash reporting is not running yet then: start-up reports each once
+   * it is.
+   */
+  startFaults: readonly Error[];
 };

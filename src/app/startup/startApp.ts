@@ -27,8 +27,8 @@ export type StartDeps = {
 
 /**
  * Brings the process up: guarded zone, crash reporting (whose runner starts the ads and, once they
- * are set up, the UI), then the crash-report scope. Resolves when crash reporting is configured;
- * the UI may come later.
+ * are set up, the UI), then the crash-report scope, then the faults of building the platform.
+ * Resolves when crash reporting is configured and those are reported; the UI may come later.
  */
 export async function startApp({ config, platform, registry, startAds, mountUi }: StartDeps): Promise<void> {
   const zone = enterGuardedZone(platform);
@@ -64,4 +64,5 @@ export async function startApp({ config, platform, registry, startAds, mountUi }
     if (!runnerCalled) void appRunner();
     await zone.report(error);
   }
+  await Promise.all(platform.startFaults.map(zone.report));
 }

@@ -1,4 +1,6 @@
-import { NativeModules } from 'react-native';
+import { requireOptionalNativeModule } from 'expo';
+
+import { debugPrint } from '@/app/debugPrint';
 
 import type { AnalyticsBridge } from './types';
 
@@ -6,12 +8,18 @@ export type { AnalyticsBridge } from './types';
 
 type NativeAnalyticsBridge = { invoke(method: string, args: Readonly<Record<string, string>>): Promise<void> };
 
-/** Calls the native module "AnalyticsBridge", which forwards to the analytics SDK of the build. */
+/**
+ * Calls the native module "AnalyticsBridge", which forwards to the analytics SDK of the build. A
+ * build that ships no analytics has no such module: its calls are skipped, which is no fault.
+ */
 export function createAnalyticsBridge(): AnalyticsBridge {
+  const bridge = requireOptionalNativeModule<NativeAnalyticsBridge>('AnalyticsBridge');
   return {
     async invoke(method, args) {
-      const bridge = (NativeModules as { AnalyticsBridge?: NativeAnalyticsBridge }).AnalyticsBridge;
-      if (!bridge) throw new Error(`The analytics bridge is not part of this build (method "${method}")`);
+      if (!bridge) {
+        debugPrint(`No analytics bridge in this build: "${method}" skipped`);
+        return;
+      }
       await bridge.invoke(method, args);
     },
   };

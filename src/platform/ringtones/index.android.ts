@@ -1,3 +1,5 @@
+import type { ReportFault } from '@/app/faults';
+
 import { ringtoneAssignmentModule } from '../../../modules/ringtone-assignment';
 import { type RingtoneAssignment, RingtoneFailure, type RingtoneKind } from './types';
 
@@ -9,8 +11,13 @@ function asFailure(error: unknown): never {
   throw error;
 }
 
-export function createRingtoneAssignment(): RingtoneAssignment | null {
+/** Null when the build lacks the native module: the app then offers no set-as action, and says so once. */
+export function createRingtoneAssignment(reportFault: ReportFault): RingtoneAssignment | null {
   const native = ringtoneAssignmentModule();
+  if (!native) {
+    reportFault(new Error("The native module 'RingtoneAssignment' is not part of this build"), 'Setting up set as ringtone');
+    return null;
+  }
   const fromAsset: Record<RingtoneKind, (path: string) => Promise<string>> = {
     ringtone: (path) => native.setRingtoneFromAsset(path),
     notification: (path) => native.setNotificationFromAsset(path),

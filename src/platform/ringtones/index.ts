@@ -1,8 +1,10 @@
+import type { ReportFault } from '@/app/faults';
+
 import type { RingtoneAssignment } from './types';
 
 export type { RingtoneAssignment } from './types';
 
 /** iOS and the browsers let no app set the system's sounds. */
-export function createRingtoneAssignment(): RingtoneAssignment | null {
+export function createRingtoneAssignment(_reportFault: ReportFault): RingtoneAssignment | null {
   return null;
 }

@@ -9,7 +9,7 @@ import { AppProvider } from '@/app/AppContext';
 import type { AppConfig } from '@/app/config/model';
 import { toPaperTheme } from '@/app/theme/paperTheme';
 import { appThemeOf } from '@/app/theme/themes';
-import { createFakePlatform } from '@/platform/fake';
+import { createFakePlatform, type FakePlatform } from '@/platform/fake';
 import { PAPER_SETTINGS } from '@/screens/icons/PaperIcon';
 
 const Stack = createNativeStackNavigator<ParamListBase>();
@@ -26,10 +26,13 @@ const NO_INSETS = { top: 0, left: 0, right: 0, bottom: 0 };
 export async function renderInApp(
   config: AppConfig,
   screen: () => ReactElement,
-  { insets = {}, withRouteBelow = false }: { insets?: Partial<EdgeInsets>; withRouteBelow?: boolean } = {},
+  {
+    insets = {},
+    withRouteBelow = false,
+    platform = createFakePlatform(),
+  }: { insets?: Partial<EdgeInsets>; withRouteBelow?: boolean; platform?: FakePlatform } = {},
 ) {
   const routes = withRouteBelow ? [{ name: 'below' }, { name: 'screen' }] : [{ name: 'screen' }];
-  const platform = createFakePlatform();
   const view = await render(
     <AppProvider config={config} platform={platform}>
       <PaperProvider theme={toPaperTheme(appThemeOf(config))} settings={PAPER_SETTINGS}>

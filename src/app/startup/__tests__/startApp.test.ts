@@ -160,6 +160,26 @@ describe('startApp', () => {
     expect(platform.crashReporter.captured.map((c) => c.error)).toEqual([failure]);
   });
 
+  it('reports each fault of building the platform once, with the scope already set', async () => {
+    const missing = new Error(
+      "Setting up set as ringtone: The native module 'RingtoneAssignment' is not part of this build",
+    );
+    const { platform, ads, journal, started } = setup({}, (p) => {
+      p.startFaults = [missing];
+      p.crashReporter.captureException = async (error, hint) => {
+        p.crashReporter.calls.push('capture');
+        p.crashReporter.captured.push({ error, hint });
+      };
+    });
+    await started;
+    expect(platform.crashReporter.calls).toEqual(['init', 'configureScope', 'capture']);
+    expect(platform.crashReporter.captured.map((c) => c.error)).toEqual([missing]);
+    ads.resolve();
+    await flush();
+    expect(journal).toEqual(['ads started', 'ui mounted after 1 service(s)']);
+    expect(platform.crashReporter.captured).toHaveLength(1);
+  });
+
   it('captures what reaches the global handlers and a failed analytics call', async () => {
     const { platform, ads, started } = setup();
     const bridgeFailure = new Error('no bridge');

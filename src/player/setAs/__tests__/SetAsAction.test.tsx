@@ -2,19 +2,25 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AppConfig, type AudioPlayerOnlineActivity } from '@/app/config/model';
 import { demoRawConfig, ROUTES } from '@/app/config/__tests__/demoConfig';
+import { createFakePlatform } from '@/platform/fake';
 import { renderInApp } from '@/screens/__tests__/renderInApp';
 
 import { AudioPlayerView } from '../../AudioPlayerView';
 import { entry, FakeSession } from '../../__tests__/fakeSession';
 
-async function renderPlayer(options: { setAsNotificationEnabled: boolean; setAsAlarmEnabled: boolean }) {
+async function renderPlayer(
+  options: { setAsNotificationEnabled: boolean; setAsAlarmEnabled: boolean },
+  platform = createFakePlatform(),
+) {
   const raw = demoRawConfig();
   const audio = raw.activities.find((e) => e.activity.route === ROUTES.audio)!.activity;
   Object.assign(audio, options);
   const config = new AppConfig(raw);
   const activity = config.routeEntryFor(ROUTES.audio)!.activity as AudioPlayerOnlineActivity;
   const session = new FakeSession();
-  const view = await renderInApp(config, () => <AudioPlayerView activity={activity} session={session} />);
+  const view = await renderInApp(config, () => <AudioPlayerView activity={activity} session={session} />, {
+    platform,
+  });
   await act(() => {
     session.running.next(true);
     session.currentEntry.next({ ...entry(1), id: 'asset:///audio/a.mp3' });
@@ -52,6 +58,16 @@ describe('the set-as action', () => {
     expect(screen.getByText('Alarm set')).toBeTruthy();
     await act(() => jest.advanceTimersByTimeAsync(4100));
     expect(screen.queryByText('Alarm set')).toBeNull();
+  });
+
+  it('is not offered where the phone has no way to set its sounds', async () => {
+    await renderPlayer(
+      { setAsNotificationEnabled: true, setAsAlarmEnabled: true },
+      Object.assign(createFakePlatform(), { ringtones: null }),
+    );
+    expect(screen.getByRole('button', { name: 'About' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Set as...' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Set as ringtone' })).toBeNull();
   });
 
   it('shows the version dialog on Android 9 and sends nothing', async () => {
