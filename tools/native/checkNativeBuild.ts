@@ -2,6 +2,7 @@
 // and checks what they hold. Settings the environment lacks take the dev services' values.
 import { DEV_SERVICES_PORT } from '../dev-services/devDefaults';
 import { withDevDefaults } from '../devSettings';
+import { compileKotlinModules } from './kotlinCompile';
 import {
   checkBundles,
   checkProjects,
@@ -21,7 +22,11 @@ async function main(): Promise<void> {
   copyProject(project);
   exportBundles(project, exported);
   generateProjects(project);
-  const problems = [...checkBundles(exported), ...(await checkProjects(project, expectationsFor(project)))];
+  const problems = [
+    ...checkBundles(exported),
+    ...(await checkProjects(project, expectationsFor(project))),
+    ...compileKotlinModules(),
+  ];
   const seconds = Math.round((Date.now() - started) / 1000);
   if (problems.length > 0) {
     console.error(`The phone builds are not sound:\n${problems.map((p) => `  ${p}`).join('\n')}`);

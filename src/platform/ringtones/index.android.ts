@@ -15,7 +15,10 @@ function asFailure(error: unknown): never {
 export function createRingtoneAssignment(reportFault: ReportFault): RingtoneAssignment | null {
   const native = ringtoneAssignmentModule();
   if (!native) {
-    reportFault(new Error("The native module 'RingtoneAssignment' is not part of this build"), 'Setting up set as ringtone');
+    reportFault(
+      new Error("The native module 'RingtoneAssignment' is not part of this build"),
+      'Setting up set as ringtone',
+    );
     return null;
   }
   const fromAsset: Record<RingtoneKind, (path: string) => Promise<string>> = {

@@ -1,0 +1,16 @@
+// android.content.Intent (Android API reference), the members the modules use.
+package android.content;
+
+import android.net.Uri;
+
+public class Intent {
+  public static final int FLAG_ACTIVITY_NEW_TASK = 0x10000000;
+
+  public Intent(String action, Uri uri) {
+    throw new RuntimeException("Stub!");
+  }
+
+  public Intent addFlags(int flags) {
+    throw new RuntimeException("Stub!");
+  }
+}

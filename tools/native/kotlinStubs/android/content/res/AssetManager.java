@@ -1,0 +1,11 @@
+// android.content.res.AssetManager (Android API reference), the members the modules use.
+package android.content.res;
+
+import java.io.IOException;
+import java.io.InputStream;
+
+public final class AssetManager {
+  public InputStream open(String fileName) throws IOException {
+    throw new RuntimeException("Stub!");
+  }
+}
