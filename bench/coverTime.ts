@@ -7,7 +7,7 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import { rangeOf } from '../src/platform/tagReader/fetchRange';
-import { id3TagLength } from '../src/platform/tagReader/id3Header';
+import { id3TagLength, readTagBytes } from '../src/platform/tagReader/id3Header';
 import { id3TagParser } from '../src/platform/tagReader/parseId3Tags';
 import { tagReaderOver } from '../src/platform/tagReader/tagReader';
 
@@ -45,7 +45,7 @@ async function main() {
   const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   // Loaded as an ES module: tsx would otherwise load the library twice, once per module system.
   const { parseBuffer } = await import('music-metadata');
-  const reader = tagReaderOver((name) => rangeOf(base + name), id3TagParser(parseBuffer));
+  const reader = tagReaderOver((name) => readTagBytes(rangeOf(base + name)), id3TagParser(parseBuffer));
   console.log(`tag: ${tag.length} bytes; ${ROUNDS} rounds each after a warm-up`);
   for (const name of Object.keys(files)) {
     await reader.readTags(name);

@@ -16,27 +16,28 @@ const NO_CURRENT_ITEM = 'no_current_item';
  * compact-view choice, art size or foreground choice of its own (its notification shows Previous,
  * Play/Pause, Next in the compact view, opens the app on a tap and keeps the queue). A tap on a
  * headset resumes through the play-pause event, which reaches the task as a media button click.
+ *
+ * Both phones offer the same controls: previous, play/pause, stop, next and the seek bar. iOS reads
+ * them from `capabilities`, Android's notification and lock screen from `notificationCapabilities`.
+ * Jump forward and back are left out: the library shows them as buttons in the places of previous
+ * and next (the iOS command center shows skip buttons instead of track changes; Android puts them
+ * first in the notification's custom buttons, ahead of previous and next). On Android a headset's
+ * fast-forward and rewind keys, and other controllers' seek forward and back, still reach the task
+ * as jump events.
  */
 export function notificationOptions(service: TrackPlayerService, settings: NotificationSettings): UpdateOptions {
   const { Capability } = service.library;
+  const controls = [
+    Capability.SkipToPrevious,
+    Capability.Play,
+    Capability.Pause,
+    Capability.Stop,
+    Capability.SkipToNext,
+    Capability.SeekTo,
+  ];
   return {
-    capabilities: [
-      Capability.Play,
-      Capability.Pause,
-      Capability.Stop,
-      Capability.SkipToNext,
-      Capability.SkipToPrevious,
-      Capability.SeekTo,
-      Capability.JumpForward,
-      Capability.JumpBackward,
-    ],
-    notificationCapabilities: [
-      Capability.SkipToPrevious,
-      Capability.Play,
-      Capability.Pause,
-      Capability.Stop,
-      Capability.SkipToNext,
-    ],
+    capabilities: controls,
+    notificationCapabilities: controls,
     forwardJumpInterval: settings.fastForwardInterval / 1000,
     backwardJumpInterval: settings.rewindInterval / 1000,
     color: settings.notificationColor,

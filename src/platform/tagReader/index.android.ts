@@ -1,10 +1,18 @@
 import type { AssetAccess } from '../assets/types';
-import { createPhoneTagReader } from './phoneTagReader.native';
+import { fileSystemLibrary } from '../fileSystem/library.native';
+import { createPhoneTagReader, readAssetTag } from './phoneTagReader.native';
 import type { TagReader } from './types';
 
 export type { TagReader } from './types';
 
-/** The file reader opens the APK's assets by the asset scheme, not by the player's address. */
+/** The file library reaches the APK's assets by the asset scheme, not by the player's address. */
 export function createTagReader(_assets: AssetAccess): TagReader {
-  return createPhoneTagReader((assetPath) => `asset:///${assetPath.split('/').map(encodeURIComponent).join('/')}`);
+  let reads = 0;
+  return createPhoneTagReader((assetPath) =>
+    readAssetTag(
+      fileSystemLibrary,
+      `asset:///${assetPath.split('/').map(encodeURIComponent).join('/')}`,
+      `tag-read-${++reads}.mp3`,
+    ),
+  );
 }

@@ -1,5 +1,6 @@
 import type { AssetAccess } from '../assets/types';
 import { rangeOf } from './fetchRange';
+import { readTagBytes } from './id3Header';
 import { tagReaderOver } from './tagReader';
 import type { TagParserReply, TagParserRequest } from './tagParserMessages';
 import type { Id3Tag, TagReader } from './types';
@@ -39,5 +40,5 @@ function workerParser(): (tag: Uint8Array) => Promise<readonly Id3Tag[]> {
 }
 
 export function createTagReader(assets: AssetAccess): TagReader {
-  return tagReaderOver((assetPath) => rangeOf(assets.addressOf(assetPath)), workerParser());
+  return tagReaderOver((assetPath) => readTagBytes(rangeOf(assets.addressOf(assetPath))), workerParser());
 }

@@ -1,41 +1,60 @@
-import { base64 } from '@scure/base';
-import { EncodingType, readAsStringAsync } from 'expo-file-system/legacy';
-
-import type { ReadRange } from './id3Header';
+import type { FileSystemLibrary, ReadHandle } from '../fileSystem/types';
+import { type ReadRange, readTagBytes } from './id3Header';
 import { parseId3Tags } from './parseId3Tags';
 import { tagReaderOver } from './tagReader';
 import type { TagReader } from './types';
 
-/** Reads a byte range of a file by its address; a read may answer fewer bytes, so it goes on until done. */
-function rangeOf(uri: string): ReadRange {
+/**
+ * Reads a byte range through an open file; a read may answer fewer bytes, so it goes on until done.
+ * The library's reads are synchronous, each no longer than the largest tag that is read.
+ */
+function rangeOf(handle: ReadHandle): ReadRange {
   return async (offset, length) => {
-    const parts: Uint8Array[] = [];
+    const bytes = new Uint8Array(length);
     let read = 0;
+    handle.offset = offset;
     while (read < length) {
-      const text = await readAsStringAsync(uri, {
-        encoding: EncodingType.Base64,
-        position: offset + read,
-        length: length - read,
-      });
-      const part = base64.decode(text.replace(/\s/g, ''));
+      const part = handle.readBytes(length - read);
       if (part.length === 0) break;
-      parts.push(part);
+      bytes.set(part, read);
       read += part.length;
     }
-    const bytes = new Uint8Array(read);
-    let at = 0;
-    for (const part of parts) {
-      bytes.set(part, at);
-      at += part.length;
-    }
-    return bytes;
+    return bytes.subarray(0, read);
   };
+}
+
+/** The tag at the start of the file at `uri`, read through one handle that is closed however the read ends. */
+export async function readFileTag(files: FileSystemLibrary, uri: string): Promise<Uint8Array | null> {
+  const handle = files.openForReading(uri);
+  try {
+    return await readTagBytes(rangeOf(handle));
+  } finally {
+    handle.close();
+  }
+}
+
+/**
+ * The tag of an APK asset. The file library opens no handle on an asset (it reads one only whole),
+ * so the asset is copied into the cache, off the JavaScript thread, and its tag read from the copy,
+ * which is deleted however the read ends. Copies are named by the caller, one name per read.
+ */
+export async function readAssetTag(
+  files: FileSystemLibrary,
+  assetUri: string,
+  copyName: string,
+): Promise<Uint8Array | null> {
+  const copy = await files.copyToCache(assetUri, copyName);
+  try {
+    return await readFileTag(files, copy);
+  } finally {
+    files.deleteFile(copy);
+  }
 }
 
 /**
  * The phones' tag reader. It parses on the JavaScript thread: React Native already keeps that
  * thread apart from the one that draws, and only the tag's bytes are parsed, never the audio.
  */
-export function createPhoneTagReader(fileUriOf: (assetPath: string) => string): TagReader {
-  return tagReaderOver((assetPath) => rangeOf(fileUriOf(assetPath)), parseId3Tags);
+export function createPhoneTagReader(readTag: (assetPath: string) => Promise<Uint8Array | null>): TagReader {
+  return tagReaderOver(readTag, parseId3Tags);
 }

@@ -166,8 +166,8 @@ it('the shuffle flag goes to the Android player without losing the notification 
   await controls.activate(AUDIO_NOTIFICATION_SETTINGS, () => undefined);
   await player.setShuffleEnabled(true);
   expect(fake.options.at(-1)).toEqual({
-    capabilities: [1, 4, 5, 8, 9, 6, 10, 11],
-    notificationCapabilities: [9, 1, 4, 5, 8],
+    capabilities: [9, 1, 4, 5, 8, 6],
+    notificationCapabilities: [9, 1, 4, 5, 8, 6],
     forwardJumpInterval: 10,
     backwardJumpInterval: 10,
     color: 0xff2196f3,

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { id3TagLength, MAX_TAG_LENGTH, type ReadRange } from '../id3Header';
+import { id3TagLength, MAX_TAG_LENGTH, type ReadRange, readTagBytes } from '../id3Header';
 import { parseId3Tags } from '../parseId3Tags';
 import { tagReaderOver } from '../tagReader';
 import type { AttachedPicture } from '../types';
@@ -14,7 +14,7 @@ function memoryFile(bytes: Uint8Array) {
     reads.push([offset, length]);
     return bytes.slice(offset, offset + length);
   };
-  return { reads, reader: tagReaderOver(() => readRange, parseId3Tags) };
+  return { reads, reader: tagReaderOver(() => readTagBytes(readRange), parseId3Tags) };
 }
 
 const firstPicture = (pictures: ReadonlyMap<string, AttachedPicture> | undefined) => pictures?.values().next().value;
@@ -83,12 +83,9 @@ describe('reading the tag of an asset', () => {
   });
 
   it('fails when the file cannot be read at all', async () => {
-    const reader = tagReaderOver(
-      () => async () => {
-        throw new Error('no such asset');
-      },
-      parseId3Tags,
-    );
+    const reader = tagReaderOver(async () => {
+      throw new Error('no such asset');
+    }, parseId3Tags);
     await expect(reader.readTags('missing.mp3')).rejects.toThrow('no such asset');
   });
 
