@@ -1,8 +1,11 @@
 // `npm run test:native`: builds the Android, iOS and web bundles, generates both native projects
-// and checks what they hold. Settings the environment lacks take the dev services' values.
+// and checks what they hold, then starts the Android bundle without a phone. Settings the
+// environment lacks take the dev services' values.
 import { DEV_SERVICES_PORT } from '../dev-services/devDefaults';
 import { withDevDefaults } from '../devSettings';
 import { compileKotlinModules } from './kotlinCompile';
+import { linkedModules, readAutolinking } from './linkedModules';
+import { checkNativeModules } from './moduleChecks';
 import {
   checkBundles,
   checkProjects,
@@ -12,6 +15,7 @@ import {
   generateProjects,
   workFolder,
 } from './nativeBuild';
+import { checkPhoneStart } from './phoneStartCheck';
 
 async function main(): Promise<void> {
   const started = Date.now();
@@ -22,10 +26,16 @@ async function main(): Promise<void> {
   copyProject(project);
   exportBundles(project, exported);
   generateProjects(project);
+  const autolinking = readAutolinking(project);
+  const linked = linkedModules(autolinking);
+  const phoneStart = await checkPhoneStart(project, work, linked.modules);
+  console.log(`Phone start runs took ${phoneStart.seconds.toFixed(2)} s`);
   const problems = [
     ...checkBundles(exported),
     ...(await checkProjects(project, expectationsFor(project))),
     ...compileKotlinModules(),
+    ...checkNativeModules(project, autolinking, linked),
+    ...phoneStart.problems,
   ];
   const seconds = Math.round((Date.now() - started) / 1000);
   if (problems.length > 0) {

@@ -58,7 +58,8 @@ export function copyProject(destination: string): void {
   fs.symlinkSync(path.join(REPO_ROOT, 'node_modules'), path.join(destination, 'node_modules'), 'dir');
 }
 
-function run(args: string[], cwd: string): string {
+/** `npx` with `args` in `cwd`, offline; answers its output, or throws after printing it. */
+export function run(args: string[], cwd: string): string {
   try {
     return execFileSync('npx', args, {
       encoding: 'utf8',
