@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { type ReactNode, useCallback, useEffect, useMemo, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
@@ -11,6 +11,8 @@ import { appDrawerContent, DrawerContent } from './DrawerContent';
 const DRAWER_WIDTH = 304;
 /** On a narrow screen the drawer leaves this much of the screen beside it. */
 const NARROW_SHARE = 0.85;
+/** Longer than the drawer's closing slide on every platform. */
+const SLIDE_END_BOUND_MS = 1000;
 
 /**
  * Carries the app drawer around a screen: menu button, edge swipe, and back closes it first. The
@@ -52,6 +54,23 @@ export function DrawerFrame({ children }: { children: ReactNode }) {
   // that changes nothing, and a screen left many times would pile them up.
   const navigation = useNavigation();
   useEffect(() => (built ? navigation.addListener('blur', () => setBuilt(false)) : undefined), [navigation, built]);
+  // The end of the closing slide is not always told: a drawer closed before its opening slide was
+  // drawn (back pressed at once) has no slide to end. The content goes anyway once any slide is
+  // over, or its buttons would stay in the tab order beside the screen.
+  const isBuilt = useRef(built);
+  useEffect(() => {
+    isBuilt.current = built;
+  }, [built]);
+  const wasOpen = useRef(open);
+  useEffect(() => {
+    const closed = wasOpen.current && !open;
+    wasOpen.current = open;
+    if (!closed) return undefined;
+    const timer = setTimeout(() => {
+      if (isBuilt.current) setBuilt(false);
+    }, SLIDE_END_BOUND_MS);
+    return () => clearTimeout(timer);
+  }, [open]);
 
   return (
     <DrawerControlContext.Provider value={control}>
