@@ -49,7 +49,7 @@ export function createPlatform(): Platform {
     audioSession: createAudioSession(),
     mediaControls: createMediaControls(reportFault),
     appUpdates: createAppUpdates(crashReporter),
-    tagReader: createTagReader(assets),
+    tagReader: createTagReader(assets, noteStartFault),
     pictureFiles: createPictureFiles(),
     ringtones: createRingtoneAssignment(noteStartFault),
     lifecycle: createAppLifecycle(),

@@ -3,8 +3,7 @@ import type { FileSystemLibrary, ReadHandle } from './types';
 /**
  * The file system library in memory: files by address, a log of the reads made on them as
  * [offset, length], and the handles still open. `readLimit` caps what one read answers, as a read
- * that answers less than it was asked for does; `failReads` makes every read throw. Like the library
- * on Android, it opens no handle on an APK asset.
+ * that answers less than it was asked for does; `failReads` makes every read throw.
  */
 export class FakeFileSystem {
   readonly files = new Map<string, Uint8Array>();
@@ -15,15 +14,6 @@ export class FakeFileSystem {
 
   readonly library: FileSystemLibrary = {
     openForReading: (uri) => this.#open(uri),
-    copyToCache: async (uri, name) => {
-      const address = `file:///cache/${name}`;
-      this.files.set(address, this.#bytesOf(uri));
-      return address;
-    },
-    deleteFile: (uri) => {
-      this.#bytesOf(uri);
-      this.files.delete(uri);
-    },
   };
 
   #bytesOf(uri: string): Uint8Array {
@@ -33,7 +23,6 @@ export class FakeFileSystem {
   }
 
   #open(uri: string): ReadHandle {
-    if (uri.startsWith('asset:')) throw new Error(`File handle is not supported for ${uri}`);
     const bytes = this.#bytesOf(uri);
     const handles = this.openHandles;
     const handle = {

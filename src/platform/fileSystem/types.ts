@@ -10,7 +10,4 @@ export type ReadHandle = {
 export type FileSystemLibrary = Readonly<{
   /** Opens the file at `uri` for reading only (an app bundle's files cannot be opened for writing). */
   openForReading(uri: string): ReadHandle;
-  /** Copies the file at `uri` into the app's cache as `name`, replacing any file there; answers the copy's address. */
-  copyToCache(uri: string, name: string): Promise<string>;
-  deleteFile(uri: string): void;
 }>;

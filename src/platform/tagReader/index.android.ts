@@ -1,18 +1,25 @@
+import type { ReportFault } from '@/app/faults';
+
+import { assetReaderModule } from '../../../modules/asset-reader';
 import type { AssetAccess } from '../assets/types';
-import { fileSystemLibrary } from '../fileSystem/library.native';
-import { createPhoneTagReader, readAssetTag } from './phoneTagReader.native';
+import { readTagBytes } from './id3Header';
+import { createPhoneTagReader } from './phoneTagReader.native';
 import type { TagReader } from './types';
 
 export type { TagReader } from './types';
 
-/** The file library reaches the APK's assets by the asset scheme, not by the player's address. */
-export function createTagReader(_assets: AssetAccess): TagReader {
-  let reads = 0;
+/**
+ * The file library opens no handle on an APK asset, so the asset reader module reads just the tag's
+ * ranges, by the asset's own path in the APK. A build without the module shows no covers, and says
+ * so once.
+ */
+export function createTagReader(_assets: AssetAccess, reportFault: ReportFault): TagReader {
+  const native = assetReaderModule();
+  if (!native) {
+    reportFault(new Error("The native module 'AssetReader' is not part of this build"), 'Setting up reading covers');
+    return { readTags: async () => [] };
+  }
   return createPhoneTagReader((assetPath) =>
-    readAssetTag(
-      fileSystemLibrary,
-      `asset:///${assetPath.split('/').map(encodeURIComponent).join('/')}`,
-      `tag-read-${++reads}.mp3`,
-    ),
+    readTagBytes((offset, length) => native.readRange(assetPath, offset, length)),
   );
 }

@@ -1,3 +1,5 @@
+import type { ReportFault } from '@/app/faults';
+
 import type { AssetAccess } from '../assets/types';
 import { rangeOf } from './fetchRange';
 import { readTagBytes } from './id3Header';
@@ -39,6 +41,6 @@ function workerParser(): (tag: Uint8Array) => Promise<readonly Id3Tag[]> {
     });
 }
 
-export function createTagReader(assets: AssetAccess): TagReader {
+export function createTagReader(assets: AssetAccess, _reportFault: ReportFault): TagReader {
   return tagReaderOver((assetPath) => readTagBytes(rangeOf(assets.addressOf(assetPath))), workerParser());
 }

@@ -34,24 +34,6 @@ export async function readFileTag(files: FileSystemLibrary, uri: string): Promis
 }
 
 /**
- * The tag of an APK asset. The file library opens no handle on an asset (it reads one only whole),
- * so the asset is copied into the cache, off the JavaScript thread, and its tag read from the copy,
- * which is deleted however the read ends. Copies are named by the caller, one name per read.
- */
-export async function readAssetTag(
-  files: FileSystemLibrary,
-  assetUri: string,
-  copyName: string,
-): Promise<Uint8Array | null> {
-  const copy = await files.copyToCache(assetUri, copyName);
-  try {
-    return await readFileTag(files, copy);
-  } finally {
-    files.deleteFile(copy);
-  }
-}
-
-/**
  * The phones' tag reader. It parses on the JavaScript thread: React Native already keeps that
  * thread apart from the one that draws, and only the tag's bytes are parsed, never the audio.
  */

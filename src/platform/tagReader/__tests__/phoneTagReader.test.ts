@@ -1,5 +1,5 @@
 import { FakeFileSystem } from '../../fileSystem/fake';
-import { readAssetTag, readFileTag } from '../phoneTagReader.native';
+import { readFileTag } from '../phoneTagReader.native';
 import { audio, file, id3Tag, jpeg, pictureFrame, titleFrame } from './id3Fixtures';
 
 const TAG = id3Tag(3, titleFrame(3, 'Harbour Lights'), pictureFrame(3, { data: jpeg(7, 3000) }));
@@ -50,20 +50,6 @@ describe('reading the tag of a file on the phone', () => {
     const fake = filesWith(file(TAG, audio(1000)));
     fake.failReads = new Error('I/O error');
     await expect(readFileTag(fake.library, URI)).rejects.toThrow('I/O error');
-    expect(fake.openHandles.size).toBe(0);
-  });
-
-  it.each([
-    ['after the read', null],
-    ['when the read fails', new Error('I/O error')],
-  ])('reads an APK asset from a copy in the cache, deleted %s', async (_case, failure) => {
-    const fake = new FakeFileSystem();
-    fake.files.set('asset:///downloaded_assets/a.mp3', file(TAG, audio(1000)));
-    fake.failReads = failure;
-    const read = readAssetTag(fake.library, 'asset:///downloaded_assets/a.mp3', 'tag-read-1.mp3');
-    if (failure) await expect(read).rejects.toThrow(failure.message);
-    else expect(await read).toEqual(TAG);
-    expect([...fake.files.keys()]).toEqual(['asset:///downloaded_assets/a.mp3']);
     expect(fake.openHandles.size).toBe(0);
   });
 });
