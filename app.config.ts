@@ -33,7 +33,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
   // Only `expo config` reads the .env files before it evaluates this file; every other command
   // would find the build settings missing. Set variables keep precedence over the files.
   loadProjectEnv(projectRoot, { silent: true });
-  const { config: app, assetRoot, admob } = loadBuildConfig(process.env);
+  const { config: app, assetRoot, assetFiles, admob } = loadBuildConfig(process.env);
   const icon = app.launcherIcon ? path.relative(__dirname, path.join(assetRoot, app.launcherIcon)) : undefined;
   const colors = app.appTheme.colorScheme;
   return {
@@ -64,11 +64,17 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
     plugins: [
       ...crashReportPlugin(process.env),
       'expo-status-bar',
-      ['./plugins/withConfigAssets', { assetRoot }],
+      ['./plugins/withConfigAssets', { assetRoot, files: assetFiles }],
       ['./plugins/withLaunchedSchemes', { schemes: LAUNCHED_SCHEMES }],
       './plugins/withWriteSettings',
       ['react-native-google-mobile-ads', { androidAppId: admob.androidAppId, iosAppId: admob.iosAppId }],
     ],
-    extra: { appConfigJson: JSON.stringify(app), webTestAds: process.env.WEB_TEST_ADS === '1' },
+    extra: {
+      appConfigJson: JSON.stringify(app),
+      webTestAds: process.env.WEB_TEST_ADS === '1',
+      // Expo takes src/app for an Expo Router folder and says so at every start; the app has no
+      // router, and naming the folder Expo would take anyway quiets the message and changes nothing.
+      router: { root: 'src/app' },
+    },
   };
 };

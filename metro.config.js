@@ -2,8 +2,18 @@
 // bundles.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
+const { register } = require('tsx/cjs/api');
 
 const config = getDefaultConfig(__dirname);
+
+// The transform cache also follows what the build puts into the app (configuration file, its assets,
+// build settings with the .env files applied, as app.config.ts reads them), so no build is served
+// another configuration's or other settings' transforms.
+const unregister = register();
+const { buildCacheKey } = require('./tools/config/buildCacheKey');
+const { projectEnv } = require('./tools/config/projectEnv');
+unregister();
+config.cacheVersion = `${config.cacheVersion}:${buildCacheKey(projectEnv(process.env))}`;
 
 // The browser crash-reporting SDK exports only its entry module, which brings session replay, the
 // feedback widget and tracing along (Metro keeps every module an entry names). The web crash
@@ -25,6 +35,9 @@ const REPLACED_ICON_SETS = new Set([
 const TAG_FORMAT_LOADER = /[\\/]node_modules[\\/]music-metadata[\\/]lib[\\/][^\\/]+[\\/]\w+Loader\.js$/;
 const TAG_FORMAT_PARSER = /^\.\/\w+Parser\.js$/;
 const READ_FORMAT_PARSER = './MpegParser.js';
+// The tag-parsing worker imports the MPEG parser by its file, which the library's exports do not
+// list; resolved here next to the library's entry, without Metro's warning about the exports.
+const MPEG_PARSER_FILE = 'music-metadata/lib/mpeg/MpegParser.js';
 const UNREAD_FORMATS_STAND_IN = path.join(__dirname, 'src/platform/tagReader/unreadFormats.ts');
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -34,6 +47,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     moduleName !== READ_FORMAT_PARSER
   ) {
     return { type: 'sourceFile', filePath: UNREAD_FORMATS_STAND_IN };
+  }
+  if (moduleName === MPEG_PARSER_FILE) {
+    const entry = context.resolveRequest(context, 'music-metadata', platform);
+    return { type: 'sourceFile', filePath: path.join(path.dirname(entry.filePath), 'mpeg/MpegParser.js') };
   }
   if (REPLACED_ICON_SETS.has(moduleName)) return { type: 'sourceFile', filePath: ICON_SET_STAND_IN };
   if (moduleName.startsWith(SENTRY_BROWSER)) {

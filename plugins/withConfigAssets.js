@@ -1,36 +1,36 @@
-// Copies the configuration's asset folders, unchanged, into the native projects: Android serves
-// them from the APK's assets, iOS from a folder reference in the app bundle.
+// Copies the configuration's asset files, unchanged, into the native projects: Android serves
+// them from the APK's assets, iOS from a folder reference in the app bundle. `files` are the ones
+// the configuration check accepted (regular files inside the configuration's folder), relative to
+// `assetRoot`; nothing else is copied, so a link out of the folder never reaches a bundle.
 const fs = require('node:fs');
 const path = require('node:path');
 const { IOSConfig, withDangerousMod, withXcodeProject } = require('expo/config-plugins');
 
-const ASSET_FOLDERS = ['downloaded_assets', 'assets'];
 const IOS_ASSET_FOLDER = 'AppAssets';
 
-function copyAssetFolders(assetRoot, destination) {
-  for (const folder of ASSET_FOLDERS) {
-    const source = path.join(assetRoot, folder);
-    if (fs.existsSync(source)) {
-      fs.cpSync(source, path.join(destination, folder), { recursive: true });
-    }
+function copyAssetFiles({ assetRoot, files }, destination) {
+  for (const file of files) {
+    const target = path.join(destination, file);
+    fs.mkdirSync(path.dirname(target), { recursive: true });
+    fs.copyFileSync(path.join(assetRoot, file), target);
   }
 }
 
-const withAndroidAssets = (config, { assetRoot }) =>
+const withAndroidAssets = (config, assets) =>
   withDangerousMod(config, [
     'android',
     (mod) => {
-      copyAssetFolders(assetRoot, path.join(mod.modRequest.platformProjectRoot, 'app/src/main/assets'));
+      copyAssetFiles(assets, path.join(mod.modRequest.platformProjectRoot, 'app/src/main/assets'));
       return mod;
     },
   ]);
 
-const withIosAssets = (config, { assetRoot }) => {
+const withIosAssets = (config, assets) => {
   const copied = withDangerousMod(config, [
     'ios',
     (mod) => {
       const projectName = IOSConfig.XcodeUtils.getProjectName(mod.modRequest.projectRoot);
-      copyAssetFolders(assetRoot, path.join(mod.modRequest.platformProjectRoot, projectName, IOS_ASSET_FOLDER));
+      copyAssetFiles(assets, path.join(mod.modRequest.platformProjectRoot, projectName, IOS_ASSET_FOLDER));
       return mod;
     },
   ]);

@@ -28,8 +28,12 @@ export function devBuildSettings(devServicesPort: number): Env {
   };
 }
 
+/** The dev values of the settings that `env` leaves unset or empty. */
+export function unsetDevSettings(env: Env, devServicesPort: number): Env {
+  return Object.fromEntries(Object.entries(devBuildSettings(devServicesPort)).filter(([name]) => !env[name]));
+}
+
 /** The environment with every dev setting that it does not set itself. */
 export function withDevDefaults(env: Env, devServicesPort: number): Env {
-  const defaults = devBuildSettings(devServicesPort);
-  return { ...env, ...Object.fromEntries(Object.entries(defaults).filter(([name]) => !env[name])) };
+  return { ...env, ...unsetDevSettings(env, devServicesPort) };
 }

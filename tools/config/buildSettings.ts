@@ -44,6 +44,16 @@ export function admobAppIds(env: Env): { value: AdmobAppIds; problems: string[] 
 /** Chooses another configuration file than config/app-config.json, relative to the repository. */
 export const CONFIG_FILE_SETTING = 'APP_CONFIG_FILE';
 
+/** "1" shows a built-in test interstitial on the web (local and test builds). */
+export const WEB_TEST_ADS_SETTING = 'WEB_TEST_ADS';
+
+/** Every setting whose value a build puts into the app. */
+export const APP_BUILD_SETTINGS: readonly string[] = [
+  ...Object.keys(BUILD_SETTINGS),
+  ...Object.keys(ADMOB_APP_ID_SETTINGS),
+  WEB_TEST_ADS_SETTING,
+];
+
 export const PLACEHOLDER = /^\$\{([A-Z][A-Z0-9_]*)\}$/;
 
 export type Env = Readonly<Record<string, string | undefined>>;

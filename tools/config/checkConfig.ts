@@ -1,15 +1,12 @@
 // `npm run check-config`: the same check the bundler runs, with every problem by JSON path.
 // Settings come from the environment and the .env files, as they do for a build; with --dev, the
 // ones left unset take the local dev services' values.
-import { getEnvFiles, parseEnvFiles } from '@expo/env';
-
 import { DEV_SERVICES_PORT } from '../dev-services/devDefaults';
 import { withDevDefaults } from '../devSettings';
-import { configFilePath, ConfigError, loadBuildConfig, REPO_ROOT } from './loadBuildConfig';
+import { configFilePath, ConfigError, loadBuildConfig } from './loadBuildConfig';
+import { projectEnv } from './projectEnv';
 
-process.chdir(REPO_ROOT);
-const { env } = parseEnvFiles(getEnvFiles({ silent: true }), { systemEnv: process.env });
-const fromFiles = { ...env, ...process.env };
+const fromFiles = projectEnv(process.env);
 const merged = process.argv.includes('--dev') ? withDevDefaults(fromFiles, DEV_SERVICES_PORT) : fromFiles;
 try {
   loadBuildConfig(merged);

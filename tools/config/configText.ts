@@ -1,7 +1,8 @@
 // Turns the bytes of a configuration file into its JSON value, refusing what it cannot represent
 // faithfully: other encodings than UTF-8, NUL bytes, and nesting no configuration needs (which
-// would overflow the stack of the checks that walk it).
+// would overflow the stack of the checks that walk it), and keys written twice.
 import { formatJsonPath } from '../../src/app/config/schema';
+import { duplicateKeyPaths } from './duplicateKeys';
 
 /** Far deeper than any configuration; the demo's deepest value lies 7 levels down. */
 export const MAX_DEPTH = 64;
@@ -58,10 +59,14 @@ function tooDeep(value: unknown): (string | number)[] | null {
   return null;
 }
 
-export type ConfigJson = { ok: true; value: unknown } | { ok: false; problem: string };
+/**
+ * The JSON value, when there is one to check further, and the problems of the text. A repeated key
+ * leaves a value (the later one), so that the rest of the configuration is checked in the same run.
+ */
+export type ConfigJson = { ok: true; value: unknown; problems: string[] } | { ok: false; problems: string[] };
 
 export function parseConfigBytes(bytes: Uint8Array): ConfigJson {
-  const fail = (problem: string): ConfigJson => ({ ok: false, problem });
+  const fail = (problem: string): ConfigJson => ({ ok: false, problems: [problem] });
   if (startsWith(bytes, [0xff, 0xfe]) || startsWith(bytes, [0xfe, 0xff])) {
     return fail('$: is encoded in UTF-16; the configuration must be written in UTF-8');
   }
@@ -76,13 +81,14 @@ export function parseConfigBytes(bytes: Uint8Array): ConfigJson {
   }
   const nul = body.indexOf(0);
   if (nul >= 0) return fail(`$: holds a NUL byte at offset ${nul + skipped} (UTF-16 or binary data?)`);
+  const text = new TextDecoder('utf-8').decode(body);
   let value: unknown;
   try {
-    value = JSON.parse(new TextDecoder('utf-8').decode(body));
+    value = JSON.parse(text);
   } catch (error) {
     return fail(`$: cannot be read as JSON (${(error as Error).message})`);
   }
   const deep = tooDeep(value);
   if (deep) return fail(`${formatJsonPath(deep)}: nests deeper than ${MAX_DEPTH} levels`);
-  return { ok: true, value };
+  return { ok: true, value, problems: duplicateKeyPaths(text).map((at) => `${at}: is written twice; keep one`) };
 }

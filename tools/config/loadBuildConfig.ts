@@ -3,7 +3,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { checkAppConfig, referencedAssets, type RawAppConfig } from '../../src/app/config/schema';
+import { checkAppConfig, type RawAppConfig } from '../../src/app/config/schema';
+import { acceptedAssetFiles, assetProblems } from './assetFiles';
 import { admobAppIds, type AdmobAppIds, applyBuildSettings, CONFIG_FILE_SETTING, type Env } from './buildSettings';
 import { parseConfigBytes } from './configText';
 
@@ -16,6 +17,8 @@ export type BuildConfig = {
   file: string;
   /** The folder that holds the configuration's asset files (the configuration file's folder). */
   assetRoot: string;
+  /** The asset files the check accepted, relative to `assetRoot`: all that a build copies. */
+  assetFiles: string[];
   admob: AdmobAppIds;
 };
 
@@ -46,6 +49,10 @@ export class ConfigError extends Error {
   }
 }
 
+/**
+ * The configuration file of a build, absolute: `APP_CONFIG_FILE`, else the default. Every part of a
+ * build resolves it here, from the settings with the .env files applied (see projectEnv.ts).
+ */
 export function configFilePath(env: Env): string {
   return path.resolve(REPO_ROOT, env[CONFIG_FILE_SETTING] || DEFAULT_CONFIG_FILE);
 }
@@ -55,29 +62,27 @@ export function loadBuildConfig(env: Env): BuildConfig {
   const assetRoot = path.dirname(file);
   let bytes: Uint8Array;
   try {
+    // Looked at before it is opened: opening a FIFO or a device would wait for ever.
+    if (!fs.statSync(file).isFile()) throw new ConfigError(file, ['$: is not a regular file']);
     bytes = fs.readFileSync(file);
   } catch (error) {
+    if (error instanceof ConfigError) throw error;
     throw new ConfigError(file, [`$: cannot be read (${(error as Error).message})`]);
   }
   const parsed = parseConfigBytes(bytes);
-  if (!parsed.ok) throw new ConfigError(file, [parsed.problem]);
+  if (!parsed.ok) throw new ConfigError(file, parsed.problems);
   const completed = applyBuildSettings(parsed.value, env);
   const checked = checkAppConfig(completed.value);
   const admob = admobAppIds(env);
-  const problems = [...completed.problems];
-  if (!checked.ok) {
-    // A setting left unfilled also fails its field's format check; report it once, as the setting.
-    const unfilled = new Set(completed.problems.map((p) => p.slice(0, p.indexOf(':'))));
-    problems.push(...checked.problems.filter((p) => !unfilled.has(p.slice(0, p.indexOf(':')))));
-    throw new ConfigError(file, [...problems, ...admob.problems]);
-  }
-  for (const ref of referencedAssets(checked.config)) {
-    const full = path.join(assetRoot, ref.path);
-    if (!fs.existsSync(full) || !fs.statSync(full).isFile()) {
-      problems.push(`${ref.jsonPath}: names the asset file ${ref.path}, which does not exist in ${assetRoot}`);
-    }
-  }
-  problems.push(...admob.problems);
-  if (problems.length > 0) throw new ConfigError(file, problems);
-  return { config: checked.config, file, assetRoot, admob: admob.value };
+  // A setting left unfilled also fails its field's format check; report it once, as the setting.
+  const unfilled = new Set(completed.problems.map((p) => p.slice(0, p.indexOf(':'))));
+  const problems = [
+    ...parsed.problems,
+    ...completed.problems,
+    ...(checked.ok ? [] : checked.problems.filter((p) => !unfilled.has(p.slice(0, p.indexOf(':'))))),
+    ...assetProblems(assetRoot, checked.assets),
+    ...admob.problems,
+  ];
+  if (!checked.ok || problems.length > 0) throw new ConfigError(file, problems);
+  return { config: checked.config, file, assetRoot, assetFiles: acceptedAssetFiles(assetRoot), admob: admob.value };
 }

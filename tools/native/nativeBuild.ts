@@ -58,13 +58,13 @@ export function copyProject(destination: string): void {
   fs.symlinkSync(path.join(REPO_ROOT, 'node_modules'), path.join(destination, 'node_modules'), 'dir');
 }
 
-/** `npx` with `args` in `cwd`, offline; answers its output, or throws after printing it. */
-export function run(args: string[], cwd: string): string {
+/** `npx` with `args` in `cwd`, offline, `env` added; answers its output, or throws after printing it. */
+export function run(args: string[], cwd: string, env: Record<string, string> = {}): string {
   try {
     return execFileSync('npx', args, {
       encoding: 'utf8',
       cwd,
-      env: { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', CI: '1' },
+      env: { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', CI: '1', ...env },
       stdio: ['ignore', 'pipe', 'pipe'],
       maxBuffer: 64 * 1024 * 1024,
     });
@@ -105,7 +105,15 @@ export function exportBundles(project: string, outputDir: string): void {
 /** The android and ios folders of `project`, made from the template that ships with Expo. */
 export function generateProjects(project: string): void {
   const template = path.join(REPO_ROOT, 'node_modules/expo/template.tgz');
-  run(['expo', 'prebuild', '--no-install', '--clean', '--platform', 'all', '--template', template], project);
+  // Prebuild unpacks the template into a new folder of the temporary folder and leaves it there.
+  const unpacked = fs.mkdtempSync(path.join(os.tmpdir(), 'prebuild-template-'));
+  try {
+    run(['expo', 'prebuild', '--no-install', '--clean', '--platform', 'all', '--template', template], project, {
+      TMPDIR: unpacked,
+    });
+  } finally {
+    fs.rmSync(unpacked, { recursive: true, force: true });
+  }
 }
 
 /** What the generated projects of `project` must hold under the build settings of the environment. */

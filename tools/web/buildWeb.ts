@@ -1,30 +1,51 @@
-// The web build: Expo's export of the app, its first screen drawn into the page, the configuration's
+// The web build: Expo's export of the app, its name and first screen written into the page, the configuration's
 // asset folders beside it, the web app manifest, and last the service worker that keeps all of it for offline use.
 import { spawn } from 'node:child_process';
-import fs from 'node:fs';
 import path from 'node:path';
 
-import type { Env } from '../config/buildSettings';
+import { type Env, CONFIG_FILE_SETTING } from '../config/buildSettings';
+import { copyAssetFiles } from '../config/assetFiles';
 import { loadBuildConfig, REPO_ROOT } from '../config/loadBuildConfig';
-import { writeFirstScreen } from './prerender';
+import { projectEnv } from '../config/projectEnv';
+import { writePage } from './prerender';
 import { writeServiceWorker } from './serviceWorkerBuild';
 import { writeWebManifest } from './webManifest';
 
-const ASSET_FOLDERS = ['downloaded_assets', 'assets'];
+const EXPORT_MODE = 'production';
 
-/** Builds into `outputDir`; an abort of `signal` stops the bundler with it. */
+/** Where `npm run web` and `npm run build:web` build; tests name another folder, never the working tree's. */
+export const WEB_OUTPUT_DIR = process.env.WEB_OUTPUT_DIR || 'dist';
+
+/**
+ * The settings a web build of `env` runs under: `env` over this process's environment, completed by
+ * the .env files the export reads (it always bundles for production).
+ */
+export function webBuildEnv(env: Env): Env {
+  return projectEnv({ ...process.env, ...env, NODE_ENV: EXPORT_MODE });
+}
+
+/** Builds into `outputDir` under `webBuildEnv(env)`; an abort of `signal` stops the bundler with it. */
 export async function buildWeb(env: Env, outputDir: string, signal?: AbortSignal): Promise<void> {
-  // Fails early, with the configuration's problems, before the bundler starts.
-  const { config, assetRoot } = loadBuildConfig(env);
+  const settings = webBuildEnv(env);
+  // Fails early, with the configuration's problems, before the bundler starts. The bundler gets the
+  // same settings and the file checked here, so the bundle, the page, the manifest and the copied
+  // assets all come from one configuration.
+  const { config, file, assetRoot, assetFiles } = loadBuildConfig(settings);
   const output = path.resolve(REPO_ROOT, outputDir);
   await new Promise<void>((resolve, reject) => {
     // The CLI itself, not through npx, so that a stop reaches the bundler.
     const bundler = spawn(
       path.join(REPO_ROOT, 'node_modules', '.bin', 'expo'),
-      ['export', '--platform', 'web', '--output-dir', output, '--clear'],
+      ['export', '--platform', 'web', '--output-dir', output],
       {
         cwd: REPO_ROOT,
-        env: { ...process.env, ...env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' },
+        env: {
+          ...settings,
+          NODE_ENV: EXPORT_MODE,
+          [CONFIG_FILE_SETTING]: file,
+          EXPO_NO_TELEMETRY: '1',
+          EXPO_OFFLINE: '1',
+        },
         stdio: 'inherit',
         signal,
       },
@@ -35,11 +56,8 @@ export async function buildWeb(env: Env, outputDir: string, signal?: AbortSignal
       else reject(new Error(`The web export failed (${killedBy ?? `exit code ${code}`})`));
     });
   });
-  for (const folder of ASSET_FOLDERS) {
-    const source = path.join(assetRoot, folder);
-    if (fs.existsSync(source)) fs.cpSync(source, path.join(output, folder), { recursive: true });
-  }
-  await writeFirstScreen(config, output);
+  copyAssetFiles(assetRoot, assetFiles, output);
+  await writePage(config, output);
   await writeWebManifest(config, assetRoot, output);
   await writeServiceWorker(config, output);
 }

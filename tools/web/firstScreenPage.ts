@@ -2,6 +2,7 @@
 // styles and font faces in the head, the faces the first screen draws with preloaded from the start
 // of the body, and a guard that keeps the drawn screen hidden on the addresses of other screens.
 import { OTHER_SCREEN_CLASS, type PrerenderedScreen, ROOT_ELEMENT_ID } from '../../src/app/startup/prerenderedScreen';
+import { escapeHtml } from './htmlText';
 
 const EMPTY_ROOT = `<div id="${ROOT_ELEMENT_ID}"></div>`;
 
@@ -20,16 +21,12 @@ export function facesDrawn(screen: PrerenderedScreen): string[] {
   return Object.keys(screen.textFontFiles).filter((face) => named.has(face));
 }
 
-function escapeAttribute(text: string): string {
-  return text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
-}
-
 export function firstScreenPage(page: string, screen: PrerenderedScreen): string {
   if (page.split(EMPTY_ROOT).length !== 2) throw new Error(`The page has no single empty ${EMPTY_ROOT}`);
   if (!page.includes('</head>')) throw new Error('The page has no head');
   const preloads = facesDrawn(screen).map(
     (face) =>
-      `<link rel="preload" href="${escapeAttribute(screen.textFontFiles[face])}" as="font" type="font/ttf" crossorigin>`,
+      `<link rel="preload" href="${escapeHtml(screen.textFontFiles[face])}" as="font" type="font/ttf" crossorigin>`,
   );
   // Runs before the body is parsed, so that a reload on another screen never shows this one.
   const guard =

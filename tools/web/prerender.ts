@@ -1,6 +1,6 @@
-// Draws the app's first screen at build time into the web export's page. The app's own code is
-// bundled for Node as the web bundle resolves it (web file suffixes, React Native for Web), with
-// each asset file standing for the address the export serves it at.
+// Writes the web export's page: the app's name, and the first screen drawn at build time. For the
+// screen, the app's own code is bundled for Node as the web bundle resolves it (web file suffixes,
+// React Native for Web), with each asset file standing for the address the export serves it at.
 import { build, type Plugin } from 'esbuild';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -11,6 +11,7 @@ import type { RawAppConfig } from '../../src/app/config/schema';
 import type { PrerenderedScreen } from '../../src/app/startup/prerenderedScreen';
 import { REPO_ROOT } from '../config/loadBuildConfig';
 import { firstScreenPage } from './firstScreenPage';
+import { titledPage } from './htmlText';
 
 const ENTRY = path.join(REPO_ROOT, 'src/app/prerender.web.tsx');
 const ASSET_FILE = /\.(ttf|otf|png|jpe?g|gif|webp)$/;
@@ -76,10 +77,13 @@ async function renderFirstScreen(config: RawAppConfig, output: string): Promise<
   }
 }
 
-/** Writes the first screen into the export's page; a configuration that starts elsewhere keeps a plain page. */
-export async function writeFirstScreen(config: RawAppConfig, output: string): Promise<void> {
+/**
+ * Writes the app's name into the export's page, and the first screen when the configuration starts
+ * on a dashboard; one that starts elsewhere keeps a plain page.
+ */
+export async function writePage(config: RawAppConfig, output: string): Promise<void> {
   const screen = await renderFirstScreen(config, output);
-  if (!screen) return;
-  const page = path.join(output, 'index.html');
-  fs.writeFileSync(page, firstScreenPage(fs.readFileSync(page, 'utf8'), screen));
+  const file = path.join(output, 'index.html');
+  const page = titledPage(fs.readFileSync(file, 'utf8'), config.name);
+  fs.writeFileSync(file, screen ? firstScreenPage(page, screen) : page);
 }

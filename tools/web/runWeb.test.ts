@@ -1,11 +1,16 @@
-import { describe, expect, it } from '@jest/globals';
+import { afterAll, describe, expect, it } from '@jest/globals';
 import { spawn } from 'node:child_process';
+import fs from 'node:fs';
 import net from 'node:net';
+import os from 'node:os';
 import path from 'node:path';
 
 const repoRoot = path.resolve(__dirname, '../..');
 const WEB_PORT = '28481';
 const SERVICES_PORT = '28487';
+// The bundler empties its output folder first: never the working tree's dist/.
+const outputDir = fs.mkdtempSync(path.join(os.tmpdir(), 'run-web-'));
+afterAll(() => fs.rmSync(outputDir, { recursive: true, force: true }));
 
 const portIsFree = (port: string) =>
   new Promise<boolean>((resolve) => {
@@ -20,7 +25,7 @@ describe('npm run web', () => {
     async (signal) => {
       const web = spawn('npm', ['run', 'web'], {
         cwd: repoRoot,
-        env: { ...process.env, WEB_PORT, DEV_SERVICES_PORT: SERVICES_PORT },
+        env: { ...process.env, WEB_PORT, DEV_SERVICES_PORT: SERVICES_PORT, WEB_OUTPUT_DIR: outputDir },
       });
       let output = '';
       web.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));

@@ -1,13 +1,14 @@
 // `npm run web`: the local dev services, a web build of the configuration against them, and a
-// server for that build. Settings the environment leaves unset point at the dev services.
+// server for that build. Settings that neither the environment nor the .env files set point at
+// the dev services.
 import { DEV_SERVICES_PORT } from '../dev-services/devDefaults';
 import { startDevServices } from '../dev-services/server';
-import { withDevDefaults } from '../devSettings';
-import { buildWeb } from './buildWeb';
+import { unsetDevSettings } from '../devSettings';
+import { buildWeb, WEB_OUTPUT_DIR, webBuildEnv } from './buildWeb';
+import { ensurePortsFree } from './freePorts';
 import { startStaticServer } from './staticServer';
 
 const WEB_PORT = Number(process.env.WEB_PORT || 8081);
-const OUTPUT_DIR = 'dist';
 
 type Closable = { close(): Promise<void> };
 
@@ -29,22 +30,32 @@ async function main(): Promise<void> {
   process.once('SIGTERM', stop);
 
   const servicesPort = Number(process.env.DEV_SERVICES_PORT || DEV_SERVICES_PORT);
+  // The web server starts only after the build: a taken port is found before a build is spent.
+  await ensurePortsFree([
+    { setting: 'WEB_PORT', port: WEB_PORT },
+    { setting: 'DEV_SERVICES_PORT', port: servicesPort },
+  ]);
+  const configured = webBuildEnv({});
+  const filled = unsetDevSettings(configured, servicesPort);
+  if (Object.keys(filled).length > 0) {
+    console.log(`dev values for the settings left unset: ${Object.keys(filled).join(', ')}`);
+  }
+  const settings = { ...configured, ...filled };
   // The dev ad-control service checks event signatures with the key the build signs with.
-  const signingKey = withDevDefaults(process.env, servicesPort).AD_CONTROL_SIGNING_KEY;
-  const services = await startDevServices({ port: servicesPort, adControlSigningKey: signingKey });
+  const services = await startDevServices({ port: servicesPort, adControlSigningKey: settings.AD_CONTROL_SIGNING_KEY });
   running.push(services);
   console.log(`dev services on ${services.url} (crash reports: ${services.url}/__crash-reports)`);
   console.log(
     `ad-control requests: ${services.url}/__ad-control/requests (ping answer: PUT ${services.url}/__ad-control/answer)`,
   );
   try {
-    await buildWeb(withDevDefaults(process.env, services.port), OUTPUT_DIR, build.signal);
+    await buildWeb(settings, WEB_OUTPUT_DIR, build.signal);
   } catch (error) {
     // A build cut short by the stop is no failure; the stop ends the process.
     if (stopping) return;
     throw error;
   }
-  const web = await startStaticServer(OUTPUT_DIR, WEB_PORT);
+  const web = await startStaticServer(WEB_OUTPUT_DIR, WEB_PORT);
   running.push(web);
   console.log(`the app is at ${web.url}`);
 }

@@ -1,7 +1,8 @@
 // Serves a folder over loopback: files as they are (with byte ranges, which audio elements ask
 // for) and, for a web build, index.html for every other path so that a reload on a route shows
 // that route. Files are open to every origin, as media hosts are, so the web build's service worker
-// may keep a track it fetched from here.
+// may keep a track it fetched from here. Only files whose real path lies inside the folder are
+// served: a link that leads out of it is answered as if it were not there.
 import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
@@ -25,6 +26,7 @@ const NEVER_CACHED = new Set(['sw.js']);
 
 export type StaticServer = { url: string; close(): Promise<void> };
 
+/** The file `urlPath` names, when it is a file whose real path lies inside `root` (itself a real path). */
 function resolveFile(root: string, urlPath: string): string | null {
   let decoded: string;
   try {
@@ -33,8 +35,14 @@ function resolveFile(root: string, urlPath: string): string | null {
     return null;
   }
   const file = path.resolve(root, `.${path.posix.normalize(decoded)}`);
-  if (file !== root && !file.startsWith(root + path.sep)) return null;
-  return fs.existsSync(file) && fs.statSync(file).isFile() ? file : null;
+  let real: string;
+  try {
+    real = fs.realpathSync(file);
+  } catch {
+    return null;
+  }
+  if (!real.startsWith(root + path.sep)) return null;
+  return fs.statSync(real).isFile() ? file : null;
 }
 
 function sendFile(req: http.IncomingMessage, res: http.ServerResponse, file: string): void {
@@ -73,18 +81,18 @@ export function startStaticServer(
   port: number,
   { appFallback = true }: { appFallback?: boolean } = {},
 ): Promise<StaticServer> {
-  const root = path.resolve(rootDir);
+  const root = fs.realpathSync(path.resolve(rootDir));
   const server = http.createServer((req, res) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.writeHead(405).end();
       return;
     }
     const urlPath = new URL(req.url ?? '/', 'http://localhost').pathname;
-    const file = resolveFile(root, urlPath);
+    const file =
+      resolveFile(root, urlPath) ??
+      (appFallback && path.extname(urlPath) === '' ? resolveFile(root, '/index.html') : null);
     if (file) {
       sendFile(req, res, file);
-    } else if (appFallback && path.extname(urlPath) === '') {
-      sendFile(req, res, path.join(root, 'index.html'));
     } else {
       res.writeHead(404, { 'Content-Type': 'text/plain' }).end('Not found');
     }

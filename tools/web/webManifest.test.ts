@@ -43,13 +43,17 @@ describe('the web app manifest', () => {
     'writes the icons it names, at their sizes: %s',
     async (_case, built) => {
       const output = fs.mkdtempSync(path.join(os.tmpdir(), 'web-manifest-'));
-      await writeWebManifest(built, small.assetRoot, output);
-      const written = JSON.parse(fs.readFileSync(path.join(output, MANIFEST_FILE), 'utf8')) as ReturnType<
-        typeof webManifest
-      >;
-      expect(written).toEqual(webManifest(built));
-      for (const size of ICON_SIZES) {
-        expect(pngSize(path.join(output, `icons/icon-${size}.png`))).toEqual({ width: size, height: size });
+      try {
+        await writeWebManifest(built, small.assetRoot, output);
+        const written = JSON.parse(fs.readFileSync(path.join(output, MANIFEST_FILE), 'utf8')) as ReturnType<
+          typeof webManifest
+        >;
+        expect(written).toEqual(webManifest(built));
+        for (const size of ICON_SIZES) {
+          expect(pngSize(path.join(output, `icons/icon-${size}.png`))).toEqual({ width: size, height: size });
+        }
+      } finally {
+        fs.rmSync(output, { recursive: true, force: true });
       }
     },
     // Resizing in plain JavaScript takes seconds on a busy machine.

@@ -9,6 +9,25 @@ import { ICON_FONT_FAMILIES, SHIPPED_FONT_FAMILIES } from './fonts';
 import { FONT_AWESOME_CODE_POINTS } from './fontAwesomeGlyphs';
 import { materialGlyphName } from './materialGlyphs';
 
+/**
+ * Upper bounds of the numbers a configuration gives: generous for any real app, and finite so that
+ * no accepted value makes a build or a screen draw without end. Lengths are in density-independent
+ * pixels; a grid bound counts dashboard columns or cells.
+ */
+export const LIMITS = {
+  /** The largest version code the app stores accept. */
+  versionCode: 2_100_000_000,
+  gridCells: 24,
+  length: 1000,
+  glyphSize: 256,
+  /** A month between two interstitials: a longer pause is no ads at all. */
+  intervalMs: 30 * 24 * 60 * 60 * 1000,
+} as const;
+
+const length = z.number().min(0).max(LIMITS.length);
+const glyphSize = z.number().positive().max(LIMITS.glyphSize);
+const gridCount = z.number().int().positive().max(LIMITS.gridCells);
+
 const GENERATED_ROUTE = /^\/[a-z]+_\d{10}_[0-9a-z]{10}$/;
 const ARGB_COLOR = /^0x[0-9A-Fa-f]{8}$/;
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
@@ -56,7 +75,7 @@ const fontFamily = z.string().refine((f) => (SHIPPED_FONT_FAMILIES as readonly s
 
 const textStyle = z.strictObject({
   fontFamily,
-  fontSize: z.number().positive(),
+  fontSize: glyphSize,
   fontWeight: z
     .number()
     .int()
@@ -89,13 +108,13 @@ const colorScheme = z.strictObject({
 
 const iconTheme = z.strictObject({
   color,
-  size: z.number().positive(),
+  size: glyphSize,
   opacity: z.number().min(0).max(1),
 });
 
 const shape = z.strictObject({
-  radius: z.number().min(0),
-  borderWidth: z.number().min(0),
+  radius: length,
+  borderWidth: length,
   borderColor: color,
 });
 
@@ -172,7 +191,7 @@ const activity = z.discriminatedUnion('kind', [
     kind: z.literal('dashboard'),
     ...baseActivity,
     children: z.array(z.strictObject({ route, parentRoute: route })),
-    columns: z.number().int().positive(),
+    columns: gridCount,
   }),
   z.strictObject({
     kind: z.literal('audioPlayerOnline'),
@@ -199,14 +218,9 @@ const activity = z.discriminatedUnion('kind', [
 ]);
 
 const tileStyle = z.strictObject({
-  span: z.number().int().positive(),
-  heightCells: z.number().int().positive(),
-  margin: z.strictObject({
-    left: z.number().min(0),
-    top: z.number().min(0),
-    right: z.number().min(0),
-    bottom: z.number().min(0),
-  }),
+  span: gridCount,
+  heightCells: gridCount,
+  margin: z.strictObject({ left: length, top: length, right: length, bottom: length }),
   shape,
   color,
   image: assetPath,
@@ -222,9 +236,9 @@ const drawerItem = z.discriminatedUnion('type', [
   z.strictObject({ type: z.literal('activity'), route }),
   z.strictObject({
     type: z.literal('divider'),
-    height: z.number().min(0),
-    thickness: z.number().min(0),
-    indent: z.number().min(0),
+    height: length,
+    thickness: length,
+    indent: length,
   }),
 ]);
 
@@ -232,12 +246,12 @@ const adUnitId = z
   .string()
   .regex(/^ca-app-pub-\d{16}\/\d{10}$/, 'must be an ad unit id: ca-app-pub-<16 digits>/<10 digits>');
 
-const appConfigShape = z.strictObject({
+export const appConfigSchema = z.strictObject({
   /** Where an editor finds the JSON Schema of this format; the app does not read it. */
   $schema: z.string().optional(),
   name: z.string().min(1),
   versionName: z.string().min(1),
-  versionCode: z.number().int().positive(),
+  versionCode: z.number().int().min(1).max(LIMITS.versionCode),
   appId: z.string().regex(/^[a-z][a-z0-9_]*(\.[a-z][a-z0-9_]*){2}$/, 'must be three dot-separated lower-case parts'),
   builderVersion: z.string().min(1),
   /** The app's launcher icon: a square image, 512 pixels or more, for the home screen and the web app. */
@@ -267,7 +281,7 @@ const appConfigShape = z.strictObject({
   interstitialAdUnits: z.array(z.strictObject({ adUnitId })),
   bannerAdUnits: z.array(z.strictObject({ adUnitId })),
   otherAdUnits: z.array(z.strictObject({ adUnitId })),
-  interstitialIntervalMs: z.number().int().min(0),
+  interstitialIntervalMs: z.number().int().min(0).max(LIMITS.intervalMs),
   initialRoute: route,
   adControl: z.strictObject({
     baseUrl: secureUrl,
@@ -282,7 +296,7 @@ const appConfigShape = z.strictObject({
   crashReport: z.strictObject({ userId: z.string(), dsn }),
 });
 
-export type RawAppConfig = z.infer<typeof appConfigShape>;
+export type RawAppConfig = z.infer<typeof appConfigSchema>;
 export type RawActivity = RawAppConfig['activities'][number]['activity'];
 export type RawTrack = z.infer<typeof track>;
 export type RawTextStyle = z.infer<typeof textStyle>;
@@ -293,13 +307,74 @@ export type RawShape = z.infer<typeof shape>;
 export type RawAppBarStyle = z.infer<typeof appBarStyle>;
 export type RawTileStyle = z.infer<typeof tileStyle>;
 
-/** The rules that tie records to one another, which field-by-field checks cannot see. */
-function checkReferences(config: RawAppConfig, ctx: z.RefinementCtx): void {
-  const problem = (path: (string | number)[], message: string) => ctx.addIssue({ code: 'custom', path, message });
+type RawDrawerItem = z.infer<typeof drawerItem>;
 
-  const byRoute = new Map<string, { index: number; entry: RawAppConfig['activities'][number] }>();
-  config.activities.forEach((entry, index) => {
-    const r = entry.activity.route;
+/**
+ * The records the rules across records read, each parsed on its own: a record with a format
+ * problem is `undefined` (reported by the format check) and the rules that need its content skip
+ * it, while its route, when well formed, still counts as existing. A list that is not a list is
+ * `undefined` as a whole.
+ */
+type ConfigRecords = {
+  activities?: {
+    route?: string;
+    activity?: RawActivity;
+    /** Tile styles by well-formed dashboard route; a broken style is `undefined`. */
+    tileStyles: Map<string, RawTileStyle | undefined>;
+  }[];
+  initialRoute?: string;
+  drawerItems?: (RawDrawerItem | undefined)[];
+  drawerHeaderImage?: string;
+  launcherIcon?: string;
+};
+
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+const field = (value: unknown, key: string): unknown => (isObject(value) ? value[key] : undefined);
+const valid = <T>(schema: z.ZodType<T>, value: unknown): T | undefined => {
+  const result = schema.safeParse(value);
+  return result.success ? result.data : undefined;
+};
+
+function recordsOf(raw: unknown): ConfigRecords {
+  const activities = field(raw, 'activities');
+  const items = field(field(raw, 'drawer'), 'items');
+  return {
+    activities: Array.isArray(activities)
+      ? activities.map((entry: unknown) => {
+          const styles = field(entry, 'tileStyles');
+          return {
+            route: valid(route, field(field(entry, 'activity'), 'route')),
+            activity: valid(activity, field(entry, 'activity')),
+            tileStyles: new Map(
+              isObject(styles)
+                ? Object.entries(styles)
+                    .filter(([key]) => route.safeParse(key).success)
+                    .map(([key, style]) => [key, valid(tileStyle, style)])
+                : [],
+            ),
+          };
+        })
+      : undefined,
+    initialRoute: valid(route, field(raw, 'initialRoute')),
+    drawerItems: Array.isArray(items) ? items.map((item: unknown) => valid(drawerItem, item)) : undefined,
+    drawerHeaderImage: valid(assetPath, field(field(raw, 'drawer'), 'headerImage')),
+    launcherIcon: valid(assetPath, field(raw, 'launcherIcon')),
+  };
+}
+
+type Problem = { path: (string | number)[]; message: string };
+
+/** The rules that tie records to one another, which field-by-field checks cannot see. */
+function checkReferences(config: ConfigRecords): Problem[] {
+  const problems: Problem[] = [];
+  const problem = (path: (string | number)[], message: string) => problems.push({ path, message });
+  const activities = config.activities ?? [];
+
+  const byRoute = new Map<string, { index: number; entry: (typeof activities)[number] }>();
+  activities.forEach((entry, index) => {
+    const r = entry.route;
+    if (r === undefined) return;
     const earlier = byRoute.get(r);
     if (earlier) {
       problem(['activities', index, 'activity', 'route'], `duplicates the route of activities[${earlier.index}]`);
@@ -308,47 +383,54 @@ function checkReferences(config: RawAppConfig, ctx: z.RefinementCtx): void {
     }
   });
 
+  // Without a list of activities, no route is known to exist or to be missing.
   const mustExist = (r: string, path: (string | number)[]) => {
-    if (!byRoute.has(r)) problem(path, `names the route "${r}", which no activity has`);
+    if (config.activities && !byRoute.has(r)) problem(path, `names the route "${r}", which no activity has`);
   };
 
   const about = byRoute.get(ABOUT_ROUTE);
-  if (!about) {
+  if (config.activities && !about) {
     problem(['activities'], `must hold the About activity at "${ABOUT_ROUTE}"`);
-  } else if (about.entry.activity.kind !== 'about') {
+  } else if (about?.entry.activity && about.entry.activity.kind !== 'about') {
     problem(
       ['activities', about.index, 'activity', 'kind'],
       `the activity at "${ABOUT_ROUTE}" must be of kind "about"`,
     );
   }
-  config.activities.forEach(({ activity: a }, index) => {
-    if (a.kind === 'about' && a.route !== ABOUT_ROUTE) {
+  activities.forEach(({ activity: a }, index) => {
+    if (a?.kind === 'about' && a.route !== ABOUT_ROUTE) {
       problem(['activities', index, 'activity', 'route'], `an About activity must have the route "${ABOUT_ROUTE}"`);
     }
   });
 
-  mustExist(config.initialRoute, ['initialRoute']);
-  const initial = byRoute.get(config.initialRoute);
-  if (initial && initial.entry.activity.kind !== 'dashboard') {
-    problem(['initialRoute'], 'must be the route of a dashboard');
+  if (config.initialRoute !== undefined) {
+    mustExist(config.initialRoute, ['initialRoute']);
+    const initial = byRoute.get(config.initialRoute)?.entry.activity;
+    if (initial && initial.kind !== 'dashboard') problem(['initialRoute'], 'must be the route of a dashboard');
   }
 
-  config.activities.forEach(({ activity: a, tileStyles }, index) => {
+  activities.forEach(({ activity: a, tileStyles }, index) => {
     const at = (...rest: (string | number)[]) => ['activities', index, ...rest];
+    for (const [dashboardRoute, style] of tileStyles) {
+      const dashboard = byRoute.get(dashboardRoute);
+      if (!dashboard) {
+        problem(at('tileStyles', dashboardRoute), `is keyed by "${dashboardRoute}", which is not a dashboard's route`);
+        continue;
+      }
+      const target = dashboard.entry.activity;
+      if (target && target.kind !== 'dashboard') {
+        problem(at('tileStyles', dashboardRoute), `is keyed by "${dashboardRoute}", which is not a dashboard's route`);
+      } else if (target && style && style.span > target.columns) {
+        problem(
+          at('tileStyles', dashboardRoute, 'span'),
+          `spans ${style.span} columns but the dashboard has ${target.columns}`,
+        );
+      }
+    }
+    if (!a) return;
     a.actions.forEach((action, i) => mustExist(action.route, at('activity', 'actions', i, 'route')));
     if (a.kind === 'about') {
       a.extraActions?.forEach((action, i) => mustExist(action.route, at('activity', 'extraActions', i, 'route')));
-    }
-    for (const [dashboardRoute, style] of Object.entries(tileStyles)) {
-      const dashboard = byRoute.get(dashboardRoute);
-      if (!dashboard || dashboard.entry.activity.kind !== 'dashboard') {
-        problem(at('tileStyles', dashboardRoute), `is keyed by "${dashboardRoute}", which is not a dashboard's route`);
-      } else if (style.span > dashboard.entry.activity.columns) {
-        problem(
-          at('tileStyles', dashboardRoute, 'span'),
-          `spans ${style.span} columns but the dashboard has ${dashboard.entry.activity.columns}`,
-        );
-      }
     }
     if (a.kind === 'dashboard') {
       a.children.forEach((child, i) => {
@@ -359,19 +441,16 @@ function checkReferences(config: RawAppConfig, ctx: z.RefinementCtx): void {
         const target = byRoute.get(child.route);
         if (!target) {
           problem([...path, 'route'], `names the route "${child.route}", which no activity has`);
-        } else if (!target.entry.tileStyles[a.route]) {
+        } else if (!target.entry.tileStyles.has(a.route)) {
           problem([...path, 'route'], `the activity at "${child.route}" has no tile style for this dashboard`);
         }
       });
     }
-  });
-
-  config.activities.forEach(({ activity: a }, index) => {
     if (a.kind === 'customPage' || a.kind === 'website') {
-      const valid = a.isLocalFile ? assetPath.safeParse(a.address).success : isSecureOrLoopbackUrl(a.address);
-      if (!valid) {
+      const ok = a.isLocalFile ? assetPath.safeParse(a.address).success : isSecureOrLoopbackUrl(a.address);
+      if (!ok) {
         problem(
-          ['activities', index, 'activity', 'address'],
+          at('activity', 'address'),
           a.isLocalFile
             ? 'must be an asset path under downloaded_assets/'
             : 'must be an https address (http only on loopback)',
@@ -380,10 +459,10 @@ function checkReferences(config: RawAppConfig, ctx: z.RefinementCtx): void {
     }
     if (a.kind === 'audioPlayerOnline') {
       a.playlist.tracks.forEach((t, i) => {
-        const valid = t.sourceType === 'assets' ? assetPath.safeParse(t.url).success : isSecureOrLoopbackUrl(t.url);
-        if (!valid) {
+        const ok = t.sourceType === 'assets' ? assetPath.safeParse(t.url).success : isSecureOrLoopbackUrl(t.url);
+        if (!ok) {
           problem(
-            ['activities', index, 'activity', 'playlist', 'tracks', i, 'url'],
+            at('activity', 'playlist', 'tracks', i, 'url'),
             t.sourceType === 'assets'
               ? 'must be an asset path under downloaded_assets/'
               : 'must be an https address (http only on loopback)',
@@ -393,24 +472,30 @@ function checkReferences(config: RawAppConfig, ctx: z.RefinementCtx): void {
     }
   });
 
-  config.drawer.items.forEach((item, i) => {
-    if (item.type === 'activity') mustExist(item.route, ['drawer', 'items', i, 'route']);
+  config.drawerItems?.forEach((item, i) => {
+    if (item?.type === 'activity') mustExist(item.route, ['drawer', 'items', i, 'route']);
   });
+  return problems;
 }
 
-export type AssetReference = { path: string; jsonPath: string };
+export type AssetReference = {
+  path: string;
+  jsonPath: string;
+  /** The launcher icon must also be a square PNG or JPEG image of 512 pixels or more. */
+  launcherIcon?: true;
+};
 
-/** Every asset file the configuration points at, with where it is named. */
-export function referencedAssets(config: RawAppConfig): AssetReference[] {
+/** Every asset file the well-formed records point at, with where it is named. */
+function referencedAssets(config: ConfigRecords): AssetReference[] {
   const refs: AssetReference[] = [];
-  const add = (p: string | null, path: (string | number)[]) => {
-    if (p !== null) refs.push({ path: p, jsonPath: formatJsonPath(path) });
+  const add = (p: string | null | undefined, path: (string | number)[]) => {
+    if (typeof p === 'string' && assetPath.safeParse(p).success) refs.push({ path: p, jsonPath: formatJsonPath(path) });
   };
-  config.activities.forEach(({ activity: a, tileStyles }, index) => {
+  config.activities?.forEach(({ activity: a, tileStyles }, index) => {
+    for (const [key, style] of tileStyles) add(style?.image, ['activities', index, 'tileStyles', key, 'image']);
+    if (!a) return;
     add(a.appBarImage, ['activities', index, 'activity', 'appBarImage']);
     add(a.backgroundImage, ['activities', index, 'activity', 'backgroundImage']);
-    for (const [key, style] of Object.entries(tileStyles))
-      add(style.image, ['activities', index, 'tileStyles', key, 'image']);
     if ((a.kind === 'customPage' || a.kind === 'website') && a.isLocalFile) {
       add(a.address, ['activities', index, 'activity', 'address']);
     }
@@ -420,12 +505,12 @@ export function referencedAssets(config: RawAppConfig): AssetReference[] {
       });
     }
   });
-  add(config.drawer.headerImage, ['drawer', 'headerImage']);
-  add(config.launcherIcon ?? null, ['launcherIcon']);
+  add(config.drawerHeaderImage, ['drawer', 'headerImage']);
+  if (config.launcherIcon !== undefined) {
+    refs.push({ path: config.launcherIcon, jsonPath: formatJsonPath(['launcherIcon']), launcherIcon: true });
+  }
   return refs;
 }
-
-export const appConfigSchema = appConfigShape.superRefine(checkReferences);
 
 /** `$.activities[0].activity.route` style paths, as a generator's author reads them. */
 export function formatJsonPath(path: readonly PropertyKey[]): string {
@@ -436,11 +521,22 @@ export function formatJsonPath(path: readonly PropertyKey[]): string {
   }, '$');
 }
 
-export type ConfigCheck = { ok: true; config: RawAppConfig } | { ok: false; problems: string[] };
+/**
+ * Every problem of the configuration, each on one line led by its JSON path: the format of every
+ * field and the rules across the records that are well formed, together. `assets` names the asset
+ * files of the well-formed records, for the build to check on disk.
+ */
+export type ConfigCheck =
+  | { ok: true; config: RawAppConfig; assets: AssetReference[] }
+  | { ok: false; problems: string[]; assets: AssetReference[] };
 
-/** Every problem of the configuration, each on one line led by its JSON path. */
 export function checkAppConfig(raw: unknown): ConfigCheck {
   const result = appConfigSchema.safeParse(raw);
-  if (result.success) return { ok: true, config: result.data };
-  return { ok: false, problems: result.error.issues.map((i) => `${formatJsonPath(i.path)}: ${i.message}`) };
+  const records = recordsOf(raw);
+  const problems = [...(result.success ? [] : result.error.issues), ...checkReferences(records)].map(
+    (p) => `${formatJsonPath(p.path)}: ${p.message}`,
+  );
+  const assets = referencedAssets(records);
+  if (result.success && problems.length === 0) return { ok: true, config: result.data, assets };
+  return { ok: false, problems, assets };
 }

@@ -224,6 +224,95 @@ describe('the configuration check', () => {
   ])('rejects the app key %s', (appKey) => {
     const raw = demoRawConfig();
     raw.adControl.appKey = appKey;
-    expect(checkAppConfig(raw)).toEqual({ ok: false, problems: ['$.adControl.appKey: must be a 36-character UUID'] });
+    expect(checkAppConfig(raw)).toMatchObject({
+      ok: false,
+      problems: ['$.adControl.appKey: must be a 36-character UUID'],
+    });
+  });
+});
+
+describe('the bounds of numbers', () => {
+  const dashboardOf = (raw: RawAppConfig) => {
+    const dashboard = activityAt(raw, ROUTES.dashboard).activity;
+    if (dashboard.kind !== 'dashboard') throw new Error('the demo has no dashboard');
+    return dashboard;
+  };
+  const audioTile = (raw: RawAppConfig) => activityAt(raw, ROUTES.audio).tileStyles[ROUTES.dashboard];
+
+  it.each<[string, Mutation, string]>([
+    ['a version code over the stores’ limit', (raw) => (raw.versionCode = 2_147_483_648), '$.versionCode'],
+    ['a version code of 0', (raw) => (raw.versionCode = 0), '$.versionCode'],
+    ['a billion columns', (raw) => (dashboardOf(raw).columns = 1e9), '$.activities[3].activity.columns'],
+    [
+      'a tile 100 000 000 cells high',
+      (raw) => (audioTile(raw).heightCells = 100_000_000),
+      '$.activities[0].tileStyles["/dashboard_1620463331_3525890215"].heightCells',
+    ],
+    [
+      'a font size of 1e308',
+      (raw) => (raw.appTheme.textTheme.headline1!.fontSize = 1e308),
+      '$.appTheme.textTheme.headline1.fontSize',
+    ],
+    [
+      'an infinite margin (1e400 in the file)',
+      (raw) => (audioTile(raw).margin.left = Infinity),
+      '$.activities[0].tileStyles["/dashboard_1620463331_3525890215"].margin.left',
+    ],
+    ['a huge corner radius', (raw) => (raw.appTheme.cardShape!.radius = 1e6), '$.appTheme.cardShape.radius'],
+    ['a huge icon size', (raw) => (raw.drawer.iconTheme.size = 1e5), '$.drawer.iconTheme.size'],
+    [
+      'a huge divider',
+      (raw) => {
+        const divider = raw.drawer.items.find((i) => i.type === 'divider')!;
+        if (divider.type === 'divider') divider.thickness = 1e9;
+      },
+      '$.drawer.items[1].thickness',
+    ],
+    ['a year between interstitials', (raw) => (raw.interstitialIntervalMs = 3.2e10), '$.interstitialIntervalMs'],
+  ])('rejects %s at its path', (_case, mutate, at) => {
+    const raw = demoRawConfig();
+    mutate(raw);
+    const result = checkAppConfig(raw);
+    expect(result.ok ? [] : result.problems.map((p) => p.slice(0, p.indexOf(': ')))).toEqual([at]);
+  });
+
+  it('accepts the largest version code and a tile at the grid bound', () => {
+    const raw = demoRawConfig();
+    raw.versionCode = 2_100_000_000;
+    audioTile(raw).heightCells = 24;
+    expect(checkAppConfig(raw)).toMatchObject({ ok: true });
+  });
+});
+
+describe('format problems and the rules across records together', () => {
+  it('reports a broken record and a dangling route elsewhere in one run', () => {
+    const raw = demoRawConfig();
+    raw.appTheme.colorScheme.primary = 'red';
+    raw.drawer.items[0] = { type: 'activity', route: '/dashboard_1620463331_9999999999' };
+    const result = checkAppConfig(raw);
+    expect(result.ok ? [] : [...result.problems].sort()).toEqual([
+      '$.appTheme.colorScheme.primary: must be a colour written as 0xAARRGGBB',
+      '$.drawer.items[0].route: names the route "/dashboard_1620463331_9999999999", which no activity has',
+    ]);
+  });
+
+  it('still counts the route of a broken activity, and skips the rules that need its content', () => {
+    const raw = demoRawConfig();
+    const dashboard = activityAt(raw, ROUTES.dashboard).activity;
+    dashboard.title = 42 as unknown as string;
+    // Read only from a well-formed dashboard: a child link to nowhere goes unreported here.
+    if (dashboard.kind === 'dashboard') dashboard.children[0].route = '/custompage_1620463541_0000000000';
+    const result = checkAppConfig(raw);
+    expect(result.ok ? [] : result.problems).toEqual([
+      '$.activities[3].activity.title: Invalid input: expected string, received number',
+    ]);
+  });
+
+  it('names the asset files of the well-formed records even when others are broken', () => {
+    const raw = demoRawConfig();
+    raw.appTheme.colorScheme.primary = 'red';
+    const { assets } = checkAppConfig(raw);
+    expect(assets).toContainEqual({ path: raw.drawer.headerImage, jsonPath: '$.drawer.headerImage' });
+    expect(assets).toContainEqual({ path: raw.launcherIcon, jsonPath: '$.launcherIcon', launcherIcon: true });
   });
 });
