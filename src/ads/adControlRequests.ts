@@ -8,20 +8,27 @@ export const PING_PATH = '/v3/ping/';
 export const EVENT_PATH = '/v3/event/';
 const PROTOCOL_VERSION = '3';
 
-const ORIGIN = /^(https?):\/\/(?:[^@/?#]*@)?(\[[^\]/?#]*\]|[^:/?#]+)(?::(\d*))?(?:[/?#]|$)/i;
-const DEFAULT_PORTS: Record<string, string> = { http: '80', https: '443' };
+const HTTP_SCHEMES = new Set(['https:', 'http:']);
+
+function parsedUrl(text: string): URL | null {
+  try {
+    return new URL(text);
+  } catch {
+    return null;
+  }
+}
 
 /**
- * Scheme, host and port of the service address. Its user part and path are not used: the service
- * answers on fixed paths. The configuration check admits https addresses, and http on loopback.
+ * Scheme, host and port of the service address, read by the same URL parser as the configuration
+ * check. Its user part and path are not used: the service answers on fixed paths. The
+ * configuration check admits https addresses, and http on loopback.
  */
 export function serviceOrigin(baseUrl: string): string {
-  const match = ORIGIN.exec(baseUrl.trim());
-  if (!match) throw new Error(`The ad-control address ${baseUrl} is not an http(s) address`);
-  const scheme = match[1].toLowerCase();
-  const host = match[2].toLowerCase();
-  const port = match[3] && match[3] !== DEFAULT_PORTS[scheme] ? `:${match[3]}` : '';
-  return `${scheme}://${host}${port}`;
+  const url = parsedUrl(baseUrl);
+  if (!url || !HTTP_SCHEMES.has(url.protocol)) {
+    throw new Error(`The ad-control address ${baseUrl} is not an http(s) address`);
+  }
+  return url.origin;
 }
 
 function address(origin: string, path: string, query: readonly (readonly [string, string])[]): string {

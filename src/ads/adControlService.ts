@@ -37,8 +37,9 @@ function integerOf(answer: Record<string, unknown>, key: string): number | null 
 
 /**
  * The client of the remote ad-control service: pings at creation, on every return to the
- * foreground and 30 minutes after each finished ping; applies the remote switches; reports signed
- * ad events. One per process, reached through `AdControlService.instance`.
+ * foreground and, while in the foreground, 30 minutes after the latest finished ping; applies the
+ * remote switches; reports signed ad events. One per process, reached through
+ * `AdControlService.instance`.
  */
 export class AdControlService {
   static #instance: AdControlService | null = null;
@@ -68,8 +69,9 @@ export class AdControlService {
   launchPending = true;
   backgroundPending = false;
   pendingPingTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Between paused and resumed no ping is armed, so nothing runs in the background. */
+  #paused = false;
   readonly #splashDelays = new Subject<number>();
-  readonly #origin: string;
   readonly #http: HttpClient;
   readonly #log: (line: unknown) => void;
   readonly #random: () => number;
@@ -77,7 +79,6 @@ export class AdControlService {
   private constructor(interstitialManager: IntervalTarget | null, settings: AdControlSettings, deps: AdControlDeps) {
     this.interstitialManager = interstitialManager;
     this.settings = settings;
-    this.#origin = serviceOrigin(settings.baseUrl);
     this.#http = deps.http ?? fetchHttpClient;
     this.#log = deps.log ?? ((line) => console.log(line));
     this.#random = deps.random ?? Math.random;
@@ -92,10 +93,13 @@ export class AdControlService {
     this.#splashDelays.complete();
   }
 
-  /** One ping; resolves once its answer is applied (or its failure logged) and the next ping armed. */
+  /**
+   * One ping; resolves once its answer is applied (or its failure logged) and the next ping armed,
+   * unless the app is in the background by then: resuming pings anyway.
+   */
   async ping(): Promise<void> {
     try {
-      const url = pingUrl(this.#origin, {
+      const url = pingUrl(serviceOrigin(this.settings.baseUrl), {
         appKey: this.settings.appKey,
         launch: this.launchPending,
         fromBackground: this.backgroundPending,
@@ -111,7 +115,19 @@ export class AdControlService {
     } catch (error) {
       this.#log(errorText(error));
     }
+    if (!this.#paused) this.#armNextPing();
+  }
+
+  /** Pings overlap (a resume while one is in flight); the chain they continue stays one. */
+  #armNextPing(): void {
+    this.#cancelNextPing();
     this.pendingPingTimer = setTimeout(() => void this.ping(), PING_INTERVAL_MS);
+  }
+
+  #cancelNextPing(): void {
+    if (this.pendingPingTimer === null) return;
+    clearTimeout(this.pendingPingTimer);
+    this.pendingPingTimer = null;
   }
 
   /** In the table's order; a wrong type stops there and keeps what was applied before it. */
@@ -139,10 +155,18 @@ export class AdControlService {
 
   /** Sends one signed event report and does not wait for it; a failure is logged, not repeated. */
   reportEvent(network: string, event: string): void {
-    const { appKey, signingKey } = this.settings;
-    const url = eventUrl(this.#origin, { appKey, signingKey, network, event, nowMs: Date.now() });
-    this.#log(`Report url -> ${url}`);
-    getWithTimeout(this.#http, url, REQUEST_TIMEOUT_MS).catch((error: unknown) => this.#log(errorText(error)));
+    void this.#sendReport(network, event);
+  }
+
+  async #sendReport(network: string, event: string): Promise<void> {
+    try {
+      const { appKey, signingKey, baseUrl } = this.settings;
+      const url = eventUrl(serviceOrigin(baseUrl), { appKey, signingKey, network, event, nowMs: Date.now() });
+      this.#log(`Report url -> ${url}`);
+      await getWithTimeout(this.#http, url, REQUEST_TIMEOUT_MS);
+    } catch (error) {
+      this.#log(errorText(error));
+    }
   }
 
   /** False while the service has switched ads off; otherwise the network's own switch, on when unset. */
@@ -153,12 +177,11 @@ export class AdControlService {
 
   onLifecycleChange(state: LifecycleState): void {
     if (state === 'paused') {
+      this.#paused = true;
       this.backgroundPending = true;
-      if (this.pendingPingTimer !== null) {
-        clearTimeout(this.pendingPingTimer);
-        this.pendingPingTimer = null;
-      }
+      this.#cancelNextPing();
     } else if (state === 'resumed') {
+      this.#paused = false;
       void this.ping();
     }
   }

@@ -36,7 +36,10 @@ export function afterNextFrame(callback: () => void): void {
   requestAnimationFrame(() => setTimeout(callback, 0));
 }
 
-/** Asks again once the first frame is up, and shows the consent form when one is required and available. */
+/**
+ * Asks again once the first frame is up, and shows the consent form when one is required and
+ * available; a check already under way is joined, not repeated.
+ */
 export function scheduleConsentFormCheck(
   consent: ConsentFacility,
   os: string,
@@ -47,7 +50,18 @@ export function scheduleConsentFormCheck(
   });
 }
 
-async function checkConsentForm(consent: ConsentFacility, os: string): Promise<void> {
+/** The form check in progress per facility: every unit schedules one, the user sees one form. */
+const formChecks = new WeakMap<ConsentFacility, Promise<void>>();
+
+function checkConsentForm(consent: ConsentFacility, os: string): Promise<void> {
+  const running = formChecks.get(consent);
+  if (running) return running;
+  const check = askAndShowForm(consent, os).finally(() => formChecks.delete(consent));
+  formChecks.set(consent, check);
+  return check;
+}
+
+async function askAndShowForm(consent: ConsentFacility, os: string): Promise<void> {
   try {
     const info = (await consent.requestInfoUpdate(REQUEST)) ?? NO_ANSWER;
     if (info.formAvailable && info.status === consentCodesFor(os).REQUIRED) await consent.showForm();

@@ -8,6 +8,8 @@ it.each([
   ['http://127.0.0.1:8787', 'http://127.0.0.1:8787'],
   ['http://localhost:80?x', 'http://localhost'],
   ['http://[::1]:9000/x', 'http://[::1]:9000'],
+  // The last "@" ends the user part, as the configuration check's parser reads it.
+  ['https://user@name@host.com/', 'https://host.com'],
 ])('the service address %s is reached at %s', (baseUrl, origin) => {
   expect(serviceOrigin(baseUrl)).toBe(origin);
 });

@@ -18,12 +18,12 @@ afterEach(() => jest.useRealTimers());
 
 const settle = () => jest.advanceTimersByTimeAsync(0);
 
-function start(random: () => number = Math.random) {
+function start(random: () => number = Math.random, settings = SETTINGS) {
   const http = new FakeHttp();
   const lifecycle = new FakeAppLifecycle();
   const logged: unknown[] = [];
   const manager = { intervalMs: 60_000 };
-  const service = AdControlService.create(manager, SETTINGS, {
+  const service = AdControlService.create(manager, settings, {
     http,
     lifecycle,
     log: (line) => logged.push(line),
@@ -80,15 +80,51 @@ describe('pings', () => {
     expect(http.urls.map(flags)).toEqual(['l=1 f=0', 'l=0 f=0', 'l=0 f=1', 'l=0 f=0']);
   });
 
-  it('that overlap each read and clear the flags and each arm their own timer', async () => {
+  it('that overlap each read and clear the flags', () => {
     const { http, lifecycle } = start();
     lifecycle.change('paused');
     lifecycle.change('resumed');
     expect(http.urls.map(flags)).toEqual(['l=1 f=0', 'l=0 f=1']);
-    http.requests[0].resolve({ contentType: null, body: new TextEncoder().encode('{}') });
+  });
+
+  // Steps 200 ms apart; "answer" answers every ping still in flight.
+  it.each([
+    ['hidden and shown twice within a second, answered after', 1, ['paused', 'resumed', 'paused', 'resumed', 'answer']],
+    [
+      'hidden and shown twice, each answered at once',
+      1,
+      ['answer', 'paused', 'resumed', 'answer', 'paused', 'resumed', 'answer'],
+    ],
+    ['answered while hidden', 0, ['paused', 'answer']],
+    ['hidden again before the resume ping is answered', 0, ['paused', 'resumed', 'paused', 'answer']],
+  ] as const)('%s leave %d chain(s) of pings', async (_case, chains, steps) => {
+    const { http, lifecycle } = start();
+    let answered = 0;
+    for (const step of steps) {
+      if (step === 'answer') {
+        for (const request of http.requests.slice(answered)) {
+          request.resolve({ contentType: null, body: new TextEncoder().encode('{}') });
+        }
+        answered = http.requests.length;
+      } else {
+        lifecycle.change(step);
+      }
+      await jest.advanceTimersByTimeAsync(200);
+    }
+    expect(jest.getTimerCount()).toBe(chains);
+    const before = http.urls.length;
+    await jest.advanceTimersByTimeAsync(PING_INTERVAL_MS);
+    expect(http.urls.length - before).toBe(chains);
+  });
+
+  it('answered while hidden arm nothing, and the return to the foreground pings at once', async () => {
+    const { http, lifecycle } = start();
+    lifecycle.change('paused');
     http.answer('{}');
-    await settle();
-    expect(jest.getTimerCount()).toBe(2);
+    await jest.advanceTimersByTimeAsync(3 * PING_INTERVAL_MS);
+    expect([http.urls.length, jest.getTimerCount()]).toEqual([1, 0]);
+    lifecycle.change('resumed');
+    expect(http.urls.map(flags)).toEqual(['l=1 f=0', 'l=0 f=1']);
   });
 });
 
@@ -226,6 +262,20 @@ describe('a ping answer', () => {
 });
 
 describe('a ping that fails', () => {
+  it('because the service address cannot be parsed is logged, and the client still runs', async () => {
+    const { http, logged, service } = start(Math.random, { ...SETTINGS, baseUrl: 'https://' });
+    expect(http.urls).toEqual([]);
+    expect(logged).toEqual(['The ad-control address https:// is not an http(s) address']);
+    service.reportEvent('admob', 'i');
+    await settle();
+    expect(logged).toEqual([
+      'The ad-control address https:// is not an http(s) address',
+      'The ad-control address https:// is not an http(s) address',
+    ]);
+    expect(service.isNetworkEnabled('admob')).toBe(true);
+    expect(jest.getTimerCount()).toBe(1);
+  });
+
   it('because the service is unreachable is logged and the next ping still follows', async () => {
     const { http, logged } = start();
     http.last.reject(new TypeError('Network request failed'));

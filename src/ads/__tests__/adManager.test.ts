@@ -3,6 +3,7 @@ import { demoRawConfig, ROUTES } from '@/app/config/__tests__/demoConfig';
 import { setDebugPrintSink } from '@/app/debugPrint';
 import { openActivity } from '@/app/navigation/openActivity';
 import { ServiceRegistry } from '@/app/navigation/serviceRegistry';
+import type { ConsentInfo } from '@/platform/consent/types';
 import { createFakePlatform } from '@/platform/fake';
 
 import { AdControlService } from '../adControlService';
@@ -26,14 +27,19 @@ afterEach(() => {
 });
 
 async function start(
-  options: { apiLevel?: number; random?: number; edit?: (raw: ReturnType<typeof demoRawConfig>) => void } = {},
+  options: {
+    apiLevel?: number;
+    random?: number;
+    consent?: ConsentInfo;
+    edit?: (raw: ReturnType<typeof demoRawConfig>) => void;
+  } = {},
 ) {
   const raw = demoRawConfig();
   options.edit?.(raw);
   const config = new AppConfig(raw);
   const platform = createFakePlatform();
   platform.deviceInfo.info = { os: 'android', osVersion: '14', androidApiLevel: options.apiLevel ?? 34 };
-  platform.consent.answer = { status: 1, formAvailable: false };
+  platform.consent.answer = options.consent ?? { status: 1, formAvailable: false };
   const registry = new ServiceRegistry();
   const http = new FakeHttp();
   const frames: (() => void)[] = [];
@@ -58,7 +64,7 @@ it('pings, registers the interstitial then the banner manager, and loads the int
     [{ adUnitId: INTERSTITIAL_ID, nonPersonalisedOnly: true }, 1],
   ]);
 
-  // One decision per unit now, one form check per unit after the first frame.
+  // One decision per unit now; after the first frame the units' form checks share one request.
   await flush();
   expect(platform.consent.requests).toHaveLength(2);
   const banner = (registry.services[1] as BannerManager).units[0];
@@ -69,7 +75,23 @@ it('pings, registers the interstitial then the banner manager, and loads the int
   ]);
   for (const frame of frames) frame();
   await flush();
-  expect(platform.consent.requests).toHaveLength(4);
+  expect(platform.consent.requests).toHaveLength(3);
+});
+
+it('shows a required consent form once, though both units check for it', async () => {
+  const { platform, frames } = await start({ consent: { status: 2, formAvailable: true } });
+  expect(frames).toHaveLength(2);
+  for (const frame of frames) frame();
+  await flush();
+  expect(platform.consent.formsShown).toBe(1);
+});
+
+it('with a service address it cannot parse still registers the managers, and logs the ping failure', async () => {
+  const { registry, http } = await start({ edit: (raw) => (raw.adControl.baseUrl = 'https://') });
+  await flush();
+  expect(registry.services.map((s) => s.constructor)).toEqual([InterstitialManager, BannerManager]);
+  expect(http.urls).toEqual([]);
+  expect(jest.mocked(console.log).mock.calls).toEqual([['The ad-control address https:// is not an http(s) address']]);
 });
 
 it.each([
