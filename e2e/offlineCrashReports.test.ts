@@ -1,8 +1,13 @@
 // Crash reports made while the crash service cannot be reached (the browser is cut off the
-// network) wait in the browser and arrive once it answers again.
+// network) or cannot take them (it answers 503) wait in the browser and arrive once it takes them.
 import { expect, type Page, test } from '@playwright/test';
 
-import { receivedEvents } from './support/crashReports';
+import {
+  liftCrashReportRefusals,
+  receivedEvents,
+  refusedCrashReports,
+  refuseCrashReports,
+} from './support/crashReports';
 import { appBarTitle } from './support/screen';
 
 const queuedReports = (page: Page) =>
@@ -26,14 +31,7 @@ const timesReceived = async (values: readonly string[]) => {
   return values.map((value) => events.filter((e) => e.exception?.values?.some((v) => v.value === value)).length);
 };
 
-test('five uncaught errors raised while the crash service is unreachable arrive after it is back, each once', async ({
-  page,
-}) => {
-  test.setTimeout(90_000);
-  await page.goto('/');
-  await expect(appBarTitle(page)).toHaveText('CASTELLAN');
-  await page.context().setOffline(true);
-  const values = Array.from({ length: 5 }, (_, i) => `raised offline ${i} ${Date.now()}`);
+const raiseOneByOne = async (page: Page, values: readonly string[]) => {
   for (const value of values) {
     await page.evaluate((message) => {
       setTimeout(() => {
@@ -43,6 +41,17 @@ test('five uncaught errors raised while the crash service is unreachable arrive 
     // One at a time: each is captured and stored before the next one is raised.
     await page.waitForTimeout(300);
   }
+};
+
+test('five uncaught errors raised while the crash service is unreachable arrive after it is back, each once', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  await page.goto('/');
+  await expect(appBarTitle(page)).toHaveText('CASTELLAN');
+  await page.context().setOffline(true);
+  const values = Array.from({ length: 5 }, (_, i) => `raised offline ${i} ${Date.now()}`);
+  await raiseOneByOne(page, values);
   await expect.poll(() => queuedReports(page), { timeout: 15_000 }).toBe(5);
   expect(await timesReceived(values)).toEqual([0, 0, 0, 0, 0]);
 
@@ -52,6 +61,28 @@ test('five uncaught errors raised while the crash service is unreachable arrive 
   await expect.poll(() => timesReceived(values), { timeout: 30_000 }).toEqual([1, 1, 1, 1, 1]);
   await expect.poll(() => queuedReports(page)).toBe(0);
   // Nothing is sent twice once the store has drained.
+  await page.waitForTimeout(1_000);
+  expect(await timesReceived(values)).toEqual([1, 1, 1, 1, 1]);
+});
+
+test('five uncaught errors the crash service answers 503 to stay queued, are retried and arrive once it takes them, each once', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  const marker = `refused-${Date.now()}`;
+  await refuseCrashReports(marker, 503);
+  await page.goto('/');
+  await expect(appBarTitle(page)).toHaveText('CASTELLAN');
+  const values = Array.from({ length: 5 }, (_, i) => `${marker} ${i}`);
+  await raiseOneByOne(page, values);
+  // Each refused when made, then one refused again on its first retry: all five are still kept.
+  await expect.poll(() => refusedCrashReports(marker), { timeout: 20_000 }).toBeGreaterThanOrEqual(6);
+  await expect.poll(() => queuedReports(page)).toBe(5);
+  expect(await timesReceived(values)).toEqual([0, 0, 0, 0, 0]);
+
+  await liftCrashReportRefusals();
+  await expect.poll(() => timesReceived(values), { timeout: 30_000 }).toEqual([1, 1, 1, 1, 1]);
+  await expect.poll(() => queuedReports(page)).toBe(0);
   await page.waitForTimeout(1_000);
   expect(await timesReceived(values)).toEqual([1, 1, 1, 1, 1]);
 });

@@ -33,3 +33,23 @@ export async function crashReportWith(value: string): Promise<ReceivedEvent> {
     .toBe(true);
   return found!;
 }
+
+/** Has the receiver answer `status` to every report that holds `matching`, until the refusals are lifted. */
+export async function refuseCrashReports(matching: string, status: number): Promise<void> {
+  const response = await fetch(`${E2E_SERVICES_URL}/__crash-reports/refusals`, {
+    method: 'PUT',
+    body: JSON.stringify({ matching, status }),
+  });
+  expect(response.status).toBe(200);
+}
+
+/** How many reports the receiver has refused for holding `matching`. */
+export async function refusedCrashReports(matching: string): Promise<number> {
+  const response = await fetch(`${E2E_SERVICES_URL}/__crash-reports/refusals`);
+  const refusals = (await response.json()) as { matching: string; refused: number }[];
+  return refusals.find((r) => r.matching === matching)?.refused ?? 0;
+}
+
+export async function liftCrashReportRefusals(): Promise<void> {
+  await fetch(`${E2E_SERVICES_URL}/__crash-reports/refusals`, { method: 'DELETE' });
+}

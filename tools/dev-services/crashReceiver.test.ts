@@ -202,3 +202,36 @@ describe('received reports', () => {
     expect(await ignoredItems()).toEqual({});
   });
 });
+
+describe('refusals', () => {
+  const refusals = async () => (await fetch(`${services.url}/__crash-reports/refusals`)).json();
+  const refuse = (body: unknown) =>
+    fetch(`${services.url}/__crash-reports/refusals`, { method: 'PUT', body: JSON.stringify(body) });
+  const envelopeWith = (message: string) => `{}\n{"type":"event"}\n{"message":"${message}"}`;
+
+  it('answers the reports holding the text with the status asked, keeps none of them, and takes them once lifted', async () => {
+    expect((await refuse({ matching: 'busy-7', status: 503 })).status).toBe(200);
+
+    expect((await post(envelopePath, envelopeWith('busy-7 first'))).status).toBe(503);
+    expect((await post('/api/1/store/', '{"message":"busy-7 stored"}')).status).toBe(503);
+    expect((await post(envelopePath, envelopeWith('another test'))).status).toBe(200);
+    expect((await reports()).map((report) => report.event.message)).toEqual(['another test']);
+    expect(await refusals()).toEqual([{ matching: 'busy-7', status: 503, refused: 2 }]);
+
+    expect(await (await fetch(`${services.url}/__crash-reports/refusals`, { method: 'DELETE' })).json()).toEqual({
+      lifted: 1,
+    });
+    expect((await post(envelopePath, envelopeWith('busy-7 first'))).status).toBe(200);
+    expect((await reports()).map((report) => report.event.message)).toEqual(['another test', 'busy-7 first']);
+  });
+
+  it.each([
+    ['no text', { status: 503 }],
+    ['an empty text', { matching: '', status: 503 }],
+    ['a success status', { matching: 'x', status: 200 }],
+    ['a status that is no number', { matching: 'x', status: '503' }],
+  ])('rejects a refusal with %s', async (_, body) => {
+    expect((await refuse(body)).status).toBe(400);
+    expect(await refusals()).toEqual([]);
+  });
+});

@@ -16,14 +16,47 @@ export interface ReceivedCrashReport {
   event: JsonObject;
 }
 
+/** An answer other than 200 that the receiver gives to every report whose body holds `matching`. */
+export interface CrashReportRefusal {
+  matching: string;
+  status: number;
+  /** How many reports it has answered so far. */
+  refused: number;
+}
+
 /**
  * Stands in for Sentry's ingestion for DSNs that point at the dev server. Events are kept
  * in memory for end-to-end tests to inspect; other item types (sessions, client reports,
- * attachments, ...) are only counted.
+ * attachments, ...) are only counted. A test can have some reports refused (an overloaded or
+ * rate-limiting service) by a text they hold, so reports of tests running beside it still arrive.
  */
 export function createCrashReceiver(options: { log: (line: string) => void }): DevService {
   const reports: ReceivedCrashReport[] = [];
   const ignoredItemCounts = new Map<string, number>();
+  const refusals = new Map<string, CrashReportRefusal>();
+
+  function refusalOf(body: Buffer): RouteResponse | undefined {
+    const text = body.toString('utf8');
+    const refusal = [...refusals.values()].find((r) => text.includes(r.matching));
+    if (refusal === undefined) return undefined;
+    refusal.refused += 1;
+    options.log(`[crash] refused with ${refusal.status}: holds "${refusal.matching}"`);
+    return { status: refusal.status, body: { error: 'refused as asked' } };
+  }
+
+  async function setRefusal(request: RouteRequest): Promise<RouteResponse> {
+    const asked = parseJsonObject(await request.body());
+    if (typeof asked === 'string') throw new HttpError(400, `malformed refusal: body ${asked}`);
+    const { matching, status } = asked;
+    if (typeof matching !== 'string' || matching === '')
+      throw new HttpError(400, 'malformed refusal: no matching text');
+    if (typeof status !== 'number' || !Number.isInteger(status) || status < 400 || status > 599) {
+      throw new HttpError(400, 'malformed refusal: status is not 4xx or 5xx');
+    }
+    const refusal = { matching, status, refused: 0 };
+    refusals.set(matching, refusal);
+    return { status: 200, body: refusal };
+  }
 
   function record(events: JsonObject[], request: RouteRequest, publicKey: string | null): void {
     const receivedAt = new Date().toISOString();
@@ -34,7 +67,10 @@ export function createCrashReceiver(options: { log: (line: string) => void }): D
   }
 
   async function receiveEnvelope(request: RouteRequest): Promise<RouteResponse> {
-    const envelope = readEnvelope(await request.body());
+    const body = await request.body();
+    const refused = refusalOf(body);
+    if (refused !== undefined) return refused;
+    const envelope = readEnvelope(body);
     const headerEventId = nonEmptyString(envelope.header.event_id);
     // Validate every item before recording any, so a rejected envelope leaves no partial trace.
     const events = envelope.items
@@ -53,7 +89,10 @@ export function createCrashReceiver(options: { log: (line: string) => void }): D
   }
 
   async function receiveStoredEvent(request: RouteRequest): Promise<RouteResponse> {
-    const parsed = parseJsonObject(await request.body());
+    const body = await request.body();
+    const refused = refusalOf(body);
+    if (refused !== undefined) return refused;
+    const parsed = parseJsonObject(body);
     if (typeof parsed === 'string') throw new HttpError(400, `malformed event: body ${parsed}`);
     const event = withEventId(parsed, undefined);
     record([event], request, publicKeyOf(request, undefined));
@@ -72,7 +111,23 @@ export function createCrashReceiver(options: { log: (line: string) => void }): D
           const cleared = reports.length;
           reports.length = 0;
           ignoredItemCounts.clear();
+          refusals.clear();
           return { status: 200, body: { cleared } };
+        },
+      },
+      {
+        method: 'GET',
+        path: /^\/__crash-reports\/refusals\/?$/,
+        handle: () => ({ status: 200, body: [...refusals.values()] }),
+      },
+      { method: 'PUT', path: /^\/__crash-reports\/refusals\/?$/, handle: setRefusal },
+      {
+        method: 'DELETE',
+        path: /^\/__crash-reports\/refusals\/?$/,
+        handle: () => {
+          const lifted = refusals.size;
+          refusals.clear();
+          return { status: 200, body: { lifted } };
         },
       },
       {

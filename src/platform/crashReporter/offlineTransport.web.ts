@@ -1,14 +1,18 @@
-// Reports made while the crash service cannot be reached are kept in the browser (IndexedDB) and
-// sent once it answers again: on the next retry, when the browser comes back online, or after a
-// reload. The store is bounded in count and in the size of what it keeps.
+// Reports made while the crash service cannot be reached, or answers that it cannot take them now
+// (429, 5xx), are kept in the browser (IndexedDB) and sent once it takes them: on the next retry,
+// when the browser comes back online, or after a reload. The store is bounded in count and in the
+// size of what it keeps.
+import { makeFetchTransport } from '@sentry/browser/build/npm/esm/prod/transports/fetch';
 import { makeBrowserOfflineTransport } from '@sentry/browser/build/npm/esm/prod/transports/offline';
+
+import { retryingTransport } from './retryingTransport';
 
 /** At most this many reports wait; later ones are dropped while the store is full. */
 export const MAX_QUEUED_REPORTS = 30;
 /** A report larger than this (as JSON) is not kept: a few such would fill the browser's storage. */
 export const MAX_QUEUED_REPORT_CHARS = 256 * 1024;
 
-const offline = makeBrowserOfflineTransport();
+const offline = makeBrowserOfflineTransport(retryingTransport(makeFetchTransport));
 
 const transport: typeof offline = (options) =>
   offline({
