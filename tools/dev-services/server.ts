@@ -2,6 +2,8 @@ import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { DEV_AD_CONTROL_SIGNING_KEY } from '../devSettings';
+import { guardedListener } from '../http/guardedListener';
+import { requestTarget } from '../http/requestTarget';
 import { createAdControlService } from './adControl';
 import { corsHeaders } from './cors';
 import { createCrashReceiver } from './crashReceiver';
@@ -34,9 +36,12 @@ export function startDevServices(options: DevServicesOptions): Promise<RunningDe
   ];
   const routes = services.flatMap((service) => service.routes);
 
-  const server = http.createServer((request, response) => {
-    void answer(routes, request, response, log);
-  });
+  const server = http.createServer(
+    guardedListener(
+      (request, response) => answer(routes, request, response, log),
+      (error, request) => log(`[dev-services] 500 ${request.method} ${request.url}: ${String(error)}`),
+    ),
+  );
 
   return new Promise((resolve, reject) => {
     server.once('error', reject);
@@ -61,7 +66,7 @@ async function answer(
 ): Promise<void> {
   const cors = corsHeaders(request.headers);
   const method = request.method ?? 'GET';
-  const url = new URL(request.url ?? '/', 'http://127.0.0.1');
+  const target = requestTarget(request.url ?? '/');
   const send = (status: number, body: unknown, extraHeaders: Record<string, string> = {}): void => {
     response.writeHead(status, { ...cors, ...extraHeaders, 'content-type': 'application/json' });
     response.end(JSON.stringify(body));
@@ -71,6 +76,12 @@ async function answer(
     response.writeHead(204, cors).end();
     return;
   }
+  if (target === null) {
+    send(400, { error: 'bad request target' });
+    return;
+  }
+  // Served as its tidy form, not redirected: a redirect would turn a POST into a GET.
+  const { url } = target;
   const onPath = routes.filter((route) => route.path.test(url.pathname));
   const route = onPath.find((candidate) => candidate.method === method);
   if (route === undefined) {

@@ -2,10 +2,15 @@
 // for) and, for a web build, index.html for every other path so that a reload on a route shows
 // that route. Files are open to every origin, as media hosts are, so the web build's service worker
 // may keep a track it fetched from here. Only files whose real path lies inside the folder are
-// served: a link that leads out of it is answered as if it were not there.
+// served: a link that leads out of it is answered as if it were not there. A path with repeated
+// slashes is redirected to its tidy form, so the app reads its route from an address it knows.
 import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
+import { pipeline } from 'node:stream';
+
+import { guardedListener } from '../http/guardedListener';
+import { requestTarget } from '../http/requestTarget';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -26,15 +31,12 @@ const NEVER_CACHED = new Set(['sw.js']);
 
 export type StaticServer = { url: string; close(): Promise<void> };
 
-/** The file `urlPath` names, when it is a file whose real path lies inside `root` (itself a real path). */
+/**
+ * The file `urlPath` (a checked request path) names, when it is a file whose real path lies
+ * inside `root` (itself a real path).
+ */
 function resolveFile(root: string, urlPath: string): string | null {
-  let decoded: string;
-  try {
-    decoded = decodeURIComponent(urlPath);
-  } catch {
-    return null;
-  }
-  const file = path.resolve(root, `.${path.posix.normalize(decoded)}`);
+  const file = path.resolve(root, `.${path.posix.normalize(decodeURIComponent(urlPath))}`);
   let real: string;
   try {
     real = fs.realpathSync(file);
@@ -68,12 +70,46 @@ function sendFile(req: http.IncomingMessage, res: http.ServerResponse, file: str
       'Content-Length': end - start + 1,
     });
     if (req.method === 'HEAD') res.end();
-    else fs.createReadStream(file, { start, end }).pipe(res);
+    else send(fs.createReadStream(file, { start, end }), res);
     return;
   }
   res.writeHead(200, { ...headers, 'Content-Length': size });
   if (req.method === 'HEAD') res.end();
-  else fs.createReadStream(file).pipe(res);
+  else send(fs.createReadStream(file), res);
+}
+
+/**
+ * Streams a file into the answer. A read that fails, or a client that hangs up (audio elements
+ * drop range requests all the time), ends the answer cut short: the client sees a broken answer,
+ * and there is no one else to tell.
+ */
+function send(file: fs.ReadStream, res: http.ServerResponse): void {
+  pipeline(file, res, () => undefined);
+}
+
+function answer(root: string, appFallback: boolean, req: http.IncomingMessage, res: http.ServerResponse): void {
+  if (req.method !== 'GET' && req.method !== 'HEAD') {
+    res.writeHead(405).end();
+    return;
+  }
+  const target = requestTarget(req.url ?? '/');
+  if (target === null) {
+    res.writeHead(400, { 'Content-Type': 'text/plain' }).end('Bad request');
+    return;
+  }
+  const { url, tidied } = target;
+  if (tidied) {
+    res.writeHead(301, { Location: url.pathname + url.search }).end();
+    return;
+  }
+  const file =
+    resolveFile(root, url.pathname) ??
+    (appFallback && path.extname(url.pathname) === '' ? resolveFile(root, '/index.html') : null);
+  if (file) {
+    sendFile(req, res, file);
+  } else {
+    res.writeHead(404, { 'Content-Type': 'text/plain' }).end('Not found');
+  }
 }
 
 export function startStaticServer(
@@ -82,21 +118,12 @@ export function startStaticServer(
   { appFallback = true }: { appFallback?: boolean } = {},
 ): Promise<StaticServer> {
   const root = fs.realpathSync(path.resolve(rootDir));
-  const server = http.createServer((req, res) => {
-    if (req.method !== 'GET' && req.method !== 'HEAD') {
-      res.writeHead(405).end();
-      return;
-    }
-    const urlPath = new URL(req.url ?? '/', 'http://localhost').pathname;
-    const file =
-      resolveFile(root, urlPath) ??
-      (appFallback && path.extname(urlPath) === '' ? resolveFile(root, '/index.html') : null);
-    if (file) {
-      sendFile(req, res, file);
-    } else {
-      res.writeHead(404, { 'Content-Type': 'text/plain' }).end('Not found');
-    }
-  });
+  const server = http.createServer(
+    guardedListener(
+      (req, res) => answer(root, appFallback, req, res),
+      (error, req) => console.error(`static server: 500 for ${req.method} ${req.url}: ${String(error)}`),
+    ),
+  );
   return new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, '127.0.0.1', () => {
