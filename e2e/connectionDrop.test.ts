@@ -1,5 +1,7 @@
 // A network track whose connection drops half-way and comes back a few seconds later goes on by
-// itself from where it stopped; the screen shows buffering meanwhile, not an error.
+// itself from where it stopped; the screen shows buffering meanwhile, not an error. One whose host
+// stops sending and leaves the connection open fails after a while, and says so. (Both use the one
+// flaky host's port, so they live in this file and run one after the other.)
 import { expect, type Page, test } from '@playwright/test';
 
 import { type FlakyMediaServer, startFlakyMediaServer } from './support/flakyMediaServer';
@@ -15,6 +17,10 @@ declare global {
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
 const ring = (page: Page) => page.getByTestId('progress-ring').filter({ visible: true });
+const row = (page: Page, title: string) =>
+  page.getByTestId('playlist-panel').filter({ visible: true }).getByRole('button', { name: title, exact: true });
+/** The player's bound on a track without progress, and a margin for the screen to follow. */
+const STALL_BOUND_MS = 15_000 + 5_000;
 const soundingTime = (page: Page) =>
   page.evaluate(() => window.playedAudio.find((e) => !e.paused)?.currentTime ?? null);
 
@@ -66,3 +72,30 @@ for (const refuse of ['reset', 503] as const) {
     await expect(button(page, 'Pause')).toBeVisible();
   });
 }
+
+test('a track whose host stops sending fails with the error snack bar; another track then plays', async ({ page }) => {
+  test.setTimeout(60_000);
+  media = await startFlakyMediaServer(E2E_FLAKY_MEDIA_PORT, { stallAfterBytes: 10_000 });
+  await page.goto('/');
+  await button(page, 'Listen').click();
+  await button(page, 'Playlist').click();
+  await row(page, 'Fixture long').click();
+  await button(page, 'Play').click();
+  await expect(button(page, 'Pause')).toBeVisible();
+
+  await expect(page.getByText('An error has occurred while loading audio', { exact: true })).toBeVisible({
+    timeout: STALL_BOUND_MS,
+  });
+  await expect(button(page, 'Play')).toBeVisible();
+  await expect(ring(page)).toHaveAttribute('aria-busy', 'false');
+
+  await row(page, 'Fixture 2').click();
+  await button(page, 'Play').click();
+  await expect
+    .poll(() => page.evaluate(() => window.playedAudio.find((e) => !e.paused && e.currentTime > 0.5)?.currentSrc), {
+      timeout: 10_000,
+    })
+    .toContain('track_02.mp3');
+  await expect(button(page, 'Pause')).toBeVisible();
+  await expect(ring(page)).toHaveAttribute('aria-busy', 'false');
+});

@@ -39,17 +39,21 @@ export function startFlakyMediaServer(
     outageMs = 4_000,
     repeats = 8,
     refuse = 'reset',
+    stallAfterBytes,
   }: {
     outageMs?: number;
     repeats?: number;
     /** How a request is turned away during the outage: its connection reset, or a gateway's 503. */
     refuse?: 'reset' | 503;
+    /** When set, the host never drops: once it has sent this many bytes in all, it sends no more and leaves every answer open. */
+    stallAfterBytes?: number;
   } = {},
 ): Promise<FlakyMediaServer> {
   const body = longTrack(path.join(__dirname, '../fixtures/media/track_01.mp3'), repeats);
   const sockets = new Set<Socket>();
   let downUntil = 0;
   let outages = 0;
+  let sent = 0;
   const cutAll = () => {
     outages += 1;
     downUntil = Date.now() + outageMs;
@@ -78,12 +82,15 @@ export function startFlakyMediaServer(
     let at = start;
     const send = () => {
       if (res.destroyed) return;
-      if (outages === 0 && at >= body.length / 2) {
+      if (stallAfterBytes !== undefined) {
+        if (sent >= stallAfterBytes) return;
+      } else if (outages === 0 && at >= body.length / 2) {
         cutAll();
         return;
       }
-      const next = Math.min(at + CHUNK_BYTES, end + 1);
+      const next = Math.min(at + CHUNK_BYTES, end + 1, at + (stallAfterBytes ?? Infinity) - sent);
       res.write(body.subarray(at, next));
+      sent += next - at;
       at = next;
       if (at > end) res.end();
       else setTimeout(send, (CHUNK_BYTES / BYTES_PER_SECOND) * 1000);

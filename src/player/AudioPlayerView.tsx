@@ -23,7 +23,7 @@ import { ErrorPanel } from './ErrorPanel';
 import { GLYPH } from './glyphs';
 import { NowPlayingHeader } from './NowPlayingHeader';
 import { PanelAnimation } from './panelAnimation';
-import { PlayerContext, type PlayerScope, usePlayer } from './playerContext';
+import { LOADING_AUDIO_ERROR, PlayerContext, type PlayerScope, usePlayer } from './playerContext';
 import type { PlayerSession } from './playerSession';
 import { PlaylistPanel } from './PlaylistPanel';
 import { QueueStarter } from './queueStarter';
@@ -71,6 +71,10 @@ export function AudioPlayerView({
   );
 
   useEffect(() => () => panel.dispose(), [panel]);
+  useEffect(() => {
+    const failures = session.trackFailures.subscribe(() => showSnack(LOADING_AUDIO_ERROR));
+    return () => failures.unsubscribe();
+  }, [session, showSnack]);
   useEffect(() => {
     // Every entry into loading lets the task know the picture is about to change.
     const loadingPictures = backgroundImage.states.subscribe((state) => {

@@ -8,7 +8,7 @@ import { MaterialIcon } from '@/screens/icons/Icons';
 import { loggedFailure } from '@/app/faults';
 
 import { GLYPH } from './glyphs';
-import { usePlayer } from './playerContext';
+import { LOADING_AUDIO_ERROR, usePlayer } from './playerContext';
 import { PlayerIconButton } from './PlayerIconButton';
 import { ProgressRing } from './ProgressRing';
 import { latestValue, useLatest } from './useLatest';
@@ -82,7 +82,7 @@ export function PlayPauseButton() {
       await session.play().catch(loggedFailure('Play after reload'));
       return;
     }
-    await session.play().catch(() => showSnack('An error has occurred while loading audio'));
+    await session.play().catch(() => showSnack(LOADING_AUDIO_ERROR));
   };
   const onPress = () => {
     if (isPlaying) void session.pause().catch(loggedFailure('Pause'));

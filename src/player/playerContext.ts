@@ -6,6 +6,9 @@ import type { PanelAnimation } from './panelAnimation';
 import type { PlayerSession } from './playerSession';
 import type { TrackListHolder } from './trackListHolder';
 
+/** The snack bar's text for a track that cannot be played on. */
+export const LOADING_AUDIO_ERROR = 'An error has occurred while loading audio';
+
 /** What the parts of one player screen share. */
 export type PlayerScope = Readonly<{
   session: PlayerSession;

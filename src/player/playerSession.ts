@@ -1,11 +1,11 @@
-import type { Observable } from 'rxjs';
+import { filter, map, type Observable } from 'rxjs';
 
 import { faultReporter } from '@/app/faults';
 import type { ReportedPlayback } from '@/audio/playbackSnapshot';
 import { type PlainValue, type QueueItem, queueItemToMap } from '@/audio/queueItem';
 import { createMediaSession } from '@/audio/session/mediaSession';
 import { AUDIO_NOTIFICATION_SETTINGS } from '@/audio/session/notificationSettings';
-import type { RepeatMode } from '@/audio/session/taskContract';
+import { type RepeatMode, TRACK_FAILED_EVENT } from '@/audio/session/taskContract';
 import { audioPlayerTaskFactory } from '@/audio/task/audioPlayerTask';
 import type { Platform } from '@/platform/platform';
 
@@ -18,6 +18,8 @@ export interface PlayerSession {
   readonly playback: Observable<ReportedPlayback>;
   /** In milliseconds. */
   readonly position: Observable<number>;
+  /** Each failure of the task's current track that no request of this screen waits for. */
+  readonly trackFailures: Observable<void>;
   /** Starts the audio task with the queue; false, starting nothing, while a task runs. */
   start(queue: readonly QueueItem[]): Promise<boolean>;
   stop(): Promise<void>;
@@ -47,6 +49,10 @@ function createPlayerSession(platform: Platform): PlayerSession {
     currentEntry: client.currentEntry,
     playback: client.playback,
     position: client.position,
+    trackFailures: client.customEvents.pipe(
+      filter((event) => event === TRACK_FAILED_EVENT),
+      map(() => undefined),
+    ),
     start: (queue) => client.start(taskFactory, { data: queue.map(queueItemToMap) }, AUDIO_NOTIFICATION_SETTINGS),
     stop: () => client.stop(),
     play: () => client.play(),

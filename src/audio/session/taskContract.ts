@@ -15,6 +15,9 @@ export type MediaAction =
   | Readonly<{ type: 'setShuffleMode'; mode: ShuffleMode }>
   | Readonly<{ type: 'setRepeatMode'; mode: RepeatMode }>;
 
+/** The custom event the task sends when its current track failed by itself (stalled, or lost for good). */
+export const TRACK_FAILED_EVENT = 'track failed';
+
 /** The start arguments: under "data", the queue entries in their map form. */
 export type StartArguments = Readonly<{ data: readonly PlainValue[] }>;
 

@@ -18,13 +18,14 @@ import {
 } from '../playbackSnapshot';
 import { buildPlayerSources } from '../playerSources';
 import { type PlainValue, type QueueItem, queueItemFromMap, sameEntry, withArtUri, withDuration } from '../queueItem';
-import type {
-  AudioTask,
-  AudioTaskFactory,
-  AudioTaskHost,
-  MediaAction,
-  StartArguments,
-  TaskIntervals,
+import {
+  type AudioTask,
+  type AudioTaskFactory,
+  type AudioTaskHost,
+  type MediaAction,
+  type StartArguments,
+  type TaskIntervals,
+  TRACK_FAILED_EVENT,
 } from '../session/taskContract';
 import { movesBetween, shuffledAround } from './queueOrder';
 
@@ -192,6 +193,12 @@ export class AudioPlayerTask implements AudioTask {
       player.phaseChanges.subscribe((phase) => {
         if (phase === 'completed') this.#stop().catch(reportedFailure('Stopping at the end', this.#reportFault));
         else if (phase === 'ready') this.#skipPhase = null;
+      }),
+    );
+    this.#subscriptions.add(
+      player.trackFailures.subscribe((error) => {
+        debugPrint(`The current track failed: ${error.message}`);
+        this.#host.sendCustomEvent(TRACK_FAILED_EVENT);
       }),
     );
   }

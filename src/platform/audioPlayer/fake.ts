@@ -29,6 +29,7 @@ export class FakeAudioPlayer implements AudioPlayer {
   readonly currentIndexChanges = new Subject<number | null>();
   readonly durationChanges = new Subject<number | null>();
   readonly phaseChanges = new Subject<PlayerPhase>();
+  readonly trackFailures = new Subject<Error>();
 
   async setSources(sources: readonly AudioSource[]): Promise<void> {
     this.calls.push(`setSources(${sources.length})`);
@@ -62,7 +63,13 @@ export class FakeAudioPlayer implements AudioPlayer {
     this.calls.push('release');
     this.#failIfAsked('release');
     this.released = true;
-    for (const subject of [this.playbackEvents, this.currentIndexChanges, this.durationChanges, this.phaseChanges]) {
+    for (const subject of [
+      this.playbackEvents,
+      this.currentIndexChanges,
+      this.durationChanges,
+      this.phaseChanges,
+      this.trackFailures,
+    ]) {
       subject.complete();
     }
   }
@@ -123,6 +130,13 @@ export class FakeAudioPlayer implements AudioPlayer {
     this.currentIndex = index;
     this.currentIndexChanges.next(index);
     this.emitEvent();
+  }
+
+  /** The current child fails by itself, as a stalled download does: playback stops and the failure is told. */
+  failTrack(error: Error): void {
+    this.playing = false;
+    this.changePhase('idle');
+    this.trackFailures.next(error);
   }
 
   /** Makes the current child's duration known, as a real player does once it has read the file. */

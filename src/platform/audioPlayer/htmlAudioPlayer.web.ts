@@ -10,12 +10,20 @@ const PREPARE_AHEAD_SECONDS = 8;
 /** readyState of an element that knows nothing of its file yet, and from which it can play on. */
 const HAVE_NOTHING = 0;
 const HAVE_FUTURE_DATA = 3;
+/** The error code of an element whose download failed. */
+const MEDIA_ERR_NETWORK = 2;
 /**
  * How long a request waits on an element. A server that never answers must not hold a request (and
  * the screen waiting on it) for ever: once the wait is over the element carries on by itself, and
  * its events tell what happens next.
  */
 export const ELEMENT_WAIT_MS = 3000;
+/**
+ * How long a track that should be playing or loading may go without playing on or receiving data
+ * before it counts as failed: a server that stops sending must not leave the player waiting for
+ * ever. Longer than the resume's pauses between reloads, so a resume under way is not cut short.
+ */
+export const STALL_MS = 15_000;
 
 /** `url` is what the element loads, or why the source cannot play in this browser. */
 type Child = { readonly source: AudioSource; readonly url: string | Error; element: HTMLAudioElement | null };
@@ -104,6 +112,7 @@ export class HtmlAudioPlayer implements AudioPlayer {
   readonly currentIndexChanges = new Subject<number | null>();
   readonly durationChanges = new Subject<number | null>();
   readonly phaseChanges = new Subject<PlayerPhase>();
+  readonly trackFailures = new Subject<Error>();
 
   readonly #assets: AssetAccess;
   readonly #newElement: () => HTMLAudioElement;
@@ -116,9 +125,15 @@ export class HtmlAudioPlayer implements AudioPlayer {
   #loop: LoopMode = 'off';
   #shuffle = false;
   #lastPosition = 0;
+  /** Runs out when the current track may have made no progress for `STALL_MS`. */
+  #stallTimer: ReturnType<typeof setTimeout> | null = null;
+  /** When (ms since the epoch) the current track last made progress or the wait began. */
+  #progressAt = 0;
+  /** The current element's position (s) when it last played on. */
+  #progressTime = 0;
   readonly #resume = new ConnectionResume({
     reload: (position) => this.#reloadCurrent(position),
-    giveUp: () => this.#fail(),
+    giveUp: () => this.#failUnasked(new Error('The connection of the current track did not come back')),
   });
   readonly #onOnline = () => this.#networkBack();
 
@@ -188,6 +203,7 @@ export class HtmlAudioPlayer implements AudioPlayer {
   async play(): Promise<void> {
     const element = this.#usableCurrent();
     this.#playing = true;
+    this.#watchProgress();
     // The element is asked first, and what follows from the news that the player plays (the
     // screen drawing its pause button) waits until the element has started: it would otherwise
     // hold back the element's own start on this thread. Waiting for data, it tells of it at once.
@@ -205,6 +221,7 @@ export class HtmlAudioPlayer implements AudioPlayer {
   async pause(): Promise<void> {
     this.#playing = false;
     this.#current?.element?.pause();
+    this.#watchProgress();
     this.#emit();
   }
 
@@ -212,6 +229,7 @@ export class HtmlAudioPlayer implements AudioPlayer {
     this.#playing = false;
     this.#current?.element?.pause();
     this.#setPhase('idle');
+    this.#watchProgress();
   }
 
   async release(): Promise<void> {
@@ -221,7 +239,14 @@ export class HtmlAudioPlayer implements AudioPlayer {
     this.#playing = false;
     this.#discardAll();
     this.#current = null;
-    for (const subject of [this.playbackEvents, this.currentIndexChanges, this.durationChanges, this.phaseChanges]) {
+    this.#watchProgress();
+    for (const subject of [
+      this.playbackEvents,
+      this.currentIndexChanges,
+      this.durationChanges,
+      this.phaseChanges,
+      this.trackFailures,
+    ]) {
       subject.complete();
     }
   }
@@ -338,6 +363,8 @@ export class HtmlAudioPlayer implements AudioPlayer {
     this.durationChanges.next(Number.isFinite(element.duration) ? element.duration * 1000 : null);
     if (previous && element.readyState < HAVE_FUTURE_DATA) this.#setPhase('buffering');
     else this.#emit();
+    this.#progressTime = element.currentTime;
+    this.#watchProgress();
     if (child.url instanceof Error) this.#onError();
     else if (this.#playing) element.play().catch(() => this.#stoppedPlaying(element));
     return element;
@@ -349,7 +376,13 @@ export class HtmlAudioPlayer implements AudioPlayer {
     ['playing', () => this.#setPhase('ready')],
     ['waiting', () => this.#setPhase('buffering')],
     ['seeked', () => this.#emit()],
-    ['progress', () => this.#emit()],
+    [
+      'progress',
+      () => {
+        this.#progressed();
+        this.#emit();
+      },
+    ],
     ['timeupdate', () => this.#onTime()],
     ['ended', () => this.#onEnded()],
     ['error', () => this.#onError()],
@@ -372,7 +405,12 @@ export class HtmlAudioPlayer implements AudioPlayer {
     const element = this.#current?.element;
     const next = this.#next();
     if (element && next && element.duration - element.currentTime < PREPARE_AHEAD_SECONDS) this.#prepare(next);
-    if (element) this.#resume.progressed(element.currentTime * 1000);
+    if (!element) return;
+    this.#resume.progressed(element.currentTime * 1000);
+    if (element.currentTime !== this.#progressTime) {
+      this.#progressTime = element.currentTime;
+      this.#progressed();
+    }
   }
 
   #onEnded(): void {
@@ -393,18 +431,71 @@ export class HtmlAudioPlayer implements AudioPlayer {
       child !== null &&
       element != null &&
       !child.source.uri.startsWith(ASSET_PREFIX) &&
-      (this.#resume.resuming || element.error?.code === MediaError.MEDIA_ERR_NETWORK);
+      (this.#resume.resuming || element.error?.code === MEDIA_ERR_NETWORK);
     if (!dropped) {
       this.#fail();
       return;
     }
     this.#resume.failed(element.currentTime * 1000);
+    // A resume that has just given up has failed the track: it is not buffering any more.
+    if (!this.#resume.resuming) return;
     this.#setPhase('buffering');
+    this.#watchProgress();
   }
 
+  /** The track stops for good: the element too, so that it cannot start again by itself later. */
   #fail(): void {
     this.#playing = false;
+    this.#current?.element?.pause();
     this.#setPhase('idle');
+    this.#watchProgress();
+  }
+
+  /** A failure that no request is waiting for: the player tells of it by itself. */
+  #failUnasked(error: Error): void {
+    this.#fail();
+    this.trackFailures.next(error);
+  }
+
+  /** Starts the wait for progress afresh, while the current track should be playing or loading. */
+  #watchProgress(): void {
+    if (this.#stallTimer !== null) clearTimeout(this.#stallTimer);
+    this.#stallTimer = null;
+    this.#progressAt = Date.now();
+    if (this.#awaitsProgress()) this.#stallTimer = setTimeout(() => this.#stalled(), STALL_MS);
+  }
+
+  /**
+   * The track played on or received data. Only the time is noted: the position tick arms no
+   * timer, and the running one looks at the time when it runs out.
+   */
+  #progressed(): void {
+    this.#progressAt = Date.now();
+    if (this.#stallTimer === null) this.#watchProgress();
+  }
+
+  #awaitsProgress(): boolean {
+    return (
+      this.#current?.element != null && (this.#playing || this.#phase === 'loading' || this.#phase === 'buffering')
+    );
+  }
+
+  #stalled(): void {
+    this.#stallTimer = null;
+    const element = this.#current?.element;
+    if (!element || !this.#awaitsProgress()) return;
+    const quiet = Date.now() - this.#progressAt;
+    if (quiet < STALL_MS) {
+      this.#stallTimer = setTimeout(() => this.#stalled(), STALL_MS - quiet);
+      return;
+    }
+    if (this.#resume.resuming) {
+      // A reload that hangs without an error is one more failed reload of the same outage.
+      this.#resume.failed(element.currentTime * 1000);
+      this.#watchProgress();
+      return;
+    }
+    this.#failUnasked(new Error(`The audio ${element.src} made no progress for ${STALL_MS} ms`));
   }
 
   #reloadCurrent(position: number): void {
@@ -413,6 +504,7 @@ export class HtmlAudioPlayer implements AudioPlayer {
     if (!child || !element || typeof child.url !== 'string') return;
     element.src = child.url;
     element.currentTime = position / 1000;
+    this.#watchProgress();
     // A reload that fails reports through the element's error event, which resumes again.
     if (this.#playing) element.play().catch(() => undefined);
   }

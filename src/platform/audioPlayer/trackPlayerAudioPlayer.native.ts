@@ -48,6 +48,7 @@ export class TrackPlayerAudioPlayer implements AudioPlayer {
   readonly currentIndexChanges = new Subject<number | null>();
   readonly durationChanges = new Subject<number | null>();
   readonly phaseChanges = new Subject<PlayerPhase>();
+  readonly trackFailures = new Subject<Error>();
 
   readonly #service: TrackPlayerService;
   readonly #assets: AssetAccess;
@@ -76,7 +77,7 @@ export class TrackPlayerAudioPlayer implements AudioPlayer {
   #wasReady = false;
   readonly #resume = new ConnectionResume({
     reload: (position) => this.#reloadCurrent(position),
-    giveUp: () => this.#fail(),
+    giveUp: () => this.#giveUp(),
   });
 
   constructor(
@@ -163,7 +164,13 @@ export class TrackPlayerAudioPlayer implements AudioPlayer {
     for (const listener of this.#listeners.splice(0)) listener.remove();
     this.#service.queueEmptied();
     await this.#service.library.player.reset();
-    for (const subject of [this.playbackEvents, this.currentIndexChanges, this.durationChanges, this.phaseChanges]) {
+    for (const subject of [
+      this.playbackEvents,
+      this.currentIndexChanges,
+      this.durationChanges,
+      this.phaseChanges,
+      this.trackFailures,
+    ]) {
       subject.complete();
     }
   }
@@ -255,7 +262,8 @@ export class TrackPlayerAudioPlayer implements AudioPlayer {
         if ('error' in event) {
           if (this.#dropped()) {
             this.#resume.failed(this.position);
-            this.#setPhase('buffering');
+            // A resume that has just given up has failed the track: it is not buffering any more.
+            if (this.#resume.resuming) this.#setPhase('buffering');
             return;
           }
           this.#playing = false;
@@ -340,9 +348,10 @@ export class TrackPlayerAudioPlayer implements AudioPlayer {
       .catch(() => this.#resume.failed(position));
   }
 
-  #fail(): void {
+  #giveUp(): void {
     this.#playing = false;
     this.#setPhase('idle');
+    this.trackFailures.next(new Error('The connection of the current track did not come back'));
   }
 
   #setPosition(position: number): void {

@@ -60,4 +60,9 @@ export interface AudioPlayer {
   /** The duration of the current child, once known; null while unknown. */
   readonly durationChanges: Observable<number | null>;
   readonly phaseChanges: Observable<PlayerPhase>;
+  /**
+   * Failures of the current track that no request waits for: it made no progress for too long, or
+   * its dropped connection did not come back. The player has stopped playing it by then.
+   */
+  readonly trackFailures: Observable<Error>;
 }

@@ -170,6 +170,14 @@ describe('playlist panel', () => {
     await settle(2500);
     expect(screen.queryByText('An error has occurred while trying to play audio')).toBeNull();
   });
+
+  it('shows a track that failed by itself in the snack bar for two seconds', async () => {
+    const { session } = await renderRunning();
+    await act(async () => session.trackFailures.next());
+    expect(screen.getByText('An error has occurred while loading audio')).toBeTruthy();
+    await settle(2500);
+    expect(screen.queryByText('An error has occurred while loading audio')).toBeNull();
+  });
 });
 
 describe('controls', () => {

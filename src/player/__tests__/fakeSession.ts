@@ -1,4 +1,4 @@
-import { BehaviorSubject, ReplaySubject } from 'rxjs';
+import { BehaviorSubject, ReplaySubject, Subject } from 'rxjs';
 
 import { NO_PLAYBACK, type ReportedPlayback } from '@/audio/playbackSnapshot';
 import type { PlainValue, QueueItem } from '@/audio/queueItem';
@@ -19,6 +19,7 @@ export class FakeSession implements PlayerSession {
   readonly currentEntry = new ReplaySubject<QueueItem | null>(1);
   readonly playback = new BehaviorSubject<ReportedPlayback>(NO_PLAYBACK);
   readonly position = new BehaviorSubject<number>(0);
+  readonly trackFailures = new Subject<void>();
   /** Each request as "name" or "name:argument", in the order sent. */
   readonly requests: string[] = [];
   readonly failing = new Set<string>();

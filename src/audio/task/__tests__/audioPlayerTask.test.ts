@@ -3,6 +3,7 @@ import { FakeAudioPlayer } from '@/platform/audioPlayer/fake';
 import { FakeAudioSession } from '@/platform/audioSession/fake';
 
 import { queueItemToMap } from '../../queueItem';
+import { TRACK_FAILED_EVENT } from '../../session/taskContract';
 import { AudioPlayerTask } from '../audioPlayerTask';
 import { entries, entryId, FakeTaskHost, faultRecorder, ids, startedTask } from './taskHarness';
 
@@ -113,6 +114,15 @@ describe('player reports', () => {
     });
     await task.onMediaAction({ type: 'pause' });
     expect(host.playback?.controls[1].label).toBe('Play');
+  });
+
+  it('a track that fails by itself is told to the screen, after a snapshot of the stopped player', async () => {
+    const { task, host, player } = await startedTask(2);
+    await task.onMediaAction({ type: 'play' });
+    player.failTrack(new Error('made no progress'));
+    expect(host.events).toEqual([TRACK_FAILED_EVENT]);
+    expect(host.playback).toMatchObject({ processingState: 'stopped', playing: false });
+    expect(host.shutDown).toBe(false);
   });
 });
 

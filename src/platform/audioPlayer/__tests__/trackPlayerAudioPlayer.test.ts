@@ -362,11 +362,16 @@ describe('a dropped connection', () => {
 
   it('gives up when the network stays away, and the track fails as it would have at once', async () => {
     const { fake, player } = await playingThenDropped();
+    const failures: Error[] = [];
+    player.trackFailures.subscribe((error) => failures.push(error));
     fake.retryError = new Error('Unable to connect');
     await jest.advanceTimersByTimeAsync(100_000);
     expect(player.phase).toBe('buffering');
+    expect(failures).toEqual([]);
     await jest.advanceTimersByTimeAsync(30_000);
     expect(player).toMatchObject({ phase: 'idle', playing: false });
+    // Nobody waits on a request by then: the player tells of the failure itself.
+    expect(failures).toHaveLength(1);
   });
 
   it('stops retrying when another track becomes current', async () => {
