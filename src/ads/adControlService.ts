@@ -1,7 +1,7 @@
 import { Subject, type Observable } from 'rxjs';
 
 import type { AdControlSettings } from '@/app/config/model';
-import { errorText } from '@/app/errorText';
+import { errorText } from '@/shared/errorText';
 import type { AppLifecycle, LifecycleState } from '@/platform/lifecycle/types';
 
 import { eventUrl, pingUrl, serviceOrigin } from './adControlRequests';

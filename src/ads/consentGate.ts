@@ -1,5 +1,5 @@
-import { debugPrint } from '@/app/debugPrint';
-import { errorText } from '@/app/errorText';
+import { debugPrint } from '@/shared/debugPrint';
+import { errorText } from '@/shared/errorText';
 import { consentCodesFor } from '@/platform/consent/consentCodes';
 import type { ConsentFacility, ConsentInfo, ConsentRequest } from '@/platform/consent/types';
 

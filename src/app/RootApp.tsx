@@ -13,7 +13,7 @@ import { appDrawerContent } from '@/screens/drawer/DrawerContent';
 import { PAPER_SETTINGS } from '@/screens/icons/PaperIcon';
 
 import { AppProvider } from './AppContext';
-import { loggedFailure } from './faults';
+import { loggedFailure } from '@/shared/faults';
 import { toPaperTheme } from './theme/paperTheme';
 import { appThemeOf } from './theme/themes';
 import { ThemeScope } from './theme/ThemeScope';

@@ -9,7 +9,7 @@ import { showFocusRing } from '@/platform/focusRing';
 import { readBuiltConfig } from './config/builtConfig';
 import { cssColor } from './theme/colors';
 import { appThemeOf } from './theme/themes';
-import { setDebugPrintSink } from './debugPrint';
+import { setDebugPrintSink } from '@/shared/debugPrint';
 import { loadStartScreens } from './navigation/routeScreens';
 import { serviceRegistry } from './navigation/serviceRegistry';
 import { startPath } from './navigation/startPath';

@@ -1,6 +1,6 @@
 // Every platform facility the program uses, built once at start-up. Each import resolves to the
 // phone or web implementation by file suffix.
-import { faultReporter, type ReportFault, withContext } from '@/app/faults';
+import { faultReporter, type ReportFault, withContext } from '@/shared/faults';
 
 import { createAnalyticsBridge } from './analyticsBridge';
 import { createAppUpdates } from './appUpdates';

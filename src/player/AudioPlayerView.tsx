@@ -14,7 +14,7 @@ import { BackgroundImageHolder } from '@/audio/artwork/backgroundImageHolder';
 import { TrackRepository } from '@/audio/trackRepository';
 import { ActivityScaffold } from '@/screens/ActivityScaffold';
 import { MaterialIcon } from '@/screens/icons/Icons';
-import { loggedFailure } from '@/app/faults';
+import { loggedFailure } from '@/shared/faults';
 
 import { ArtworkArea } from './ArtworkArea';
 import { openConnectionScope } from './connectionScope';

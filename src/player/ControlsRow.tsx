@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { combineLatest, distinctUntilChanged, map } from 'rxjs';
 
 import type { QueueItem } from '@/audio/queueItem';
-import { loggedFailure } from '@/app/faults';
+import { loggedFailure } from '@/shared/faults';
 
 import { GLYPH } from './glyphs';
 import { PlayerIconButton } from './PlayerIconButton';

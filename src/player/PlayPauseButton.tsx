@@ -5,7 +5,7 @@ import { combineLatest, distinctUntilChanged, map, startWith } from 'rxjs';
 import { NO_PLAYBACK, type PlaybackSnapshot, type ServicePhase } from '@/audio/playbackSnapshot';
 import { useTheme } from '@/app/theme/ThemeScope';
 import { MaterialIcon } from '@/screens/icons/Icons';
-import { loggedFailure } from '@/app/faults';
+import { loggedFailure } from '@/shared/faults';
 
 import { GLYPH } from './glyphs';
 import { LOADING_AUDIO_ERROR, usePlayer } from './playerContext';

@@ -2,7 +2,7 @@ import { useState } from 'react';
 
 import { withOpacity } from '@/app/theme/colors';
 import { useTheme } from '@/app/theme/ThemeScope';
-import { loggedFailure } from '@/app/faults';
+import { loggedFailure } from '@/shared/faults';
 
 import { GLYPH } from './glyphs';
 import { usePlayer } from './playerContext';

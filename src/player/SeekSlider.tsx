@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import type { Observable } from 'rxjs';
 
-import { loggedFailure } from '@/app/faults';
+import { loggedFailure } from '@/shared/faults';
 import { cssColor, withOpacity } from '@/app/theme/colors';
 import { useTheme } from '@/app/theme/ThemeScope';
 

@@ -10,7 +10,7 @@ import {
 } from 'react';
 import { BehaviorSubject, combineLatest, distinctUntilChanged, type Observable } from 'rxjs';
 
-import { loggedFailure } from '@/app/faults';
+import { loggedFailure } from '@/shared/faults';
 import { cssColor, withOpacity } from '@/app/theme/colors';
 import { useTheme } from '@/app/theme/ThemeScope';
 

@@ -5,7 +5,7 @@ import { Button } from 'react-native-paper';
 import { cssColor, withOpacity } from '@/app/theme/colors';
 import { useTheme } from '@/app/theme/ThemeScope';
 import { MaterialIcon } from '@/screens/icons/Icons';
-import { loggedFailure } from '@/app/faults';
+import { loggedFailure } from '@/shared/faults';
 import { useBackCloses } from '@/app/navigation/useBackCloses';
 
 import { GLYPH } from './glyphs';

@@ -6,7 +6,7 @@ import { distinctUntilChanged, map } from 'rxjs';
 import { cssColor } from '@/app/theme/colors';
 import { useTheme } from '@/app/theme/ThemeScope';
 import { useFocusTrap } from '@/platform/focusTrap';
-import { loggedFailure } from '@/app/faults';
+import { loggedFailure } from '@/shared/faults';
 import { useBackCloses } from '@/app/navigation/useBackCloses';
 import { Tooltip } from '@/screens/Tooltip';
 import { AppMenu } from '@/screens/AppMenu';

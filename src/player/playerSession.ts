@@ -1,6 +1,6 @@
 import { filter, map, type Observable } from 'rxjs';
 
-import { faultReporter } from '@/app/faults';
+import { faultReporter } from '@/shared/faults';
 import type { ReportedPlayback } from '@/audio/playbackSnapshot';
 import { type PlainValue, type QueueItem, queueItemToMap } from '@/audio/queueItem';
 import { createMediaSession } from '@/audio/session/mediaSession';

@@ -1,4 +1,4 @@
-import { debugPrint } from '@/app/debugPrint';
+import { debugPrint } from '@/shared/debugPrint';
 import type { QueueItem } from '@/audio/queueItem';
 
 import type { PlayerSession } from './playerSession';

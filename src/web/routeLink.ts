@@ -1,5 +1,5 @@
 import type { AppConfig, WebPageActivity } from '@/app/config/model';
-import { debugPrint } from '@/app/debugPrint';
+import { debugPrint } from '@/shared/debugPrint';
 import { type ActivityNavigator, openActivity } from '@/app/navigation/openActivity';
 import type { ServiceRegistry } from '@/app/navigation/serviceRegistry';
 import type { UrlLauncher } from '@/platform/urlLauncher/types';

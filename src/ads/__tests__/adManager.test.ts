@@ -1,6 +1,6 @@
 import { AppConfig } from '@/app/config/model';
 import { demoRawConfig, ROUTES } from '@/app/config/__tests__/demoConfig';
-import { setDebugPrintSink } from '@/app/debugPrint';
+import { setDebugPrintSink } from '@/shared/debugPrint';
 import { openActivity } from '@/app/navigation/openActivity';
 import { ServiceRegistry } from '@/app/navigation/serviceRegistry';
 import type { ConsentInfo } from '@/platform/consent/types';

@@ -1,4 +1,4 @@
-import { setDebugPrintSink } from '@/app/debugPrint';
+import { setDebugPrintSink } from '@/shared/debugPrint';
 import { FakeConsentFacility } from '@/platform/consent/fake';
 import type { ConsentInfo } from '@/platform/consent/types';
 

@@ -1,5 +1,5 @@
 import type { AnyActivity } from '@/app/config/model';
-import { setDebugPrintSink } from '@/app/debugPrint';
+import { setDebugPrintSink } from '@/shared/debugPrint';
 import { openActivity } from '@/app/navigation/openActivity';
 import { ServiceRegistry } from '@/app/navigation/serviceRegistry';
 import { FakeInterstitialFacility, type ShowOutcome } from '@/platform/interstitial/fake';

@@ -4,8 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppConfig, usePlatform } from '@/app/AppContext';
 import type { AnyActivity } from '@/app/config/model';
-import { debugPrint } from '@/app/debugPrint';
-import { withContext } from '@/app/faults';
+import { debugPrint } from '@/shared/debugPrint';
+import { withContext } from '@/shared/faults';
 import { ActivityScaffold } from '@/screens/ActivityScaffold';
 import { DashboardScreen } from '@/screens/dashboard/DashboardScreen';
 

@@ -2,7 +2,7 @@ import type { AnyActivity } from '@/app/config/model';
 import { AppService } from '@/app/navigation/serviceRegistry';
 import type { Preferences } from '@/platform/preferences/types';
 
-import { debugPrint } from '../debugPrint';
+import { debugPrint } from '@/shared/debugPrint';
 
 export const ANALYTICS_ENABLED_PREFERENCE = 'FIREBASE_ANALYTICS_ENABLED';
 

@@ -1,6 +1,6 @@
 import type { Platform } from '@/platform/platform';
 
-import { debugPrint } from '../debugPrint';
+import { debugPrint } from '@/shared/debugPrint';
 
 export type GuardedZone = {
   /** Reports an error that escaped the program's own handling; resolves once it was captured. */

@@ -1,7 +1,7 @@
 import { loadAsync } from 'expo-font';
 import { useEffect } from 'react';
 
-import { loggedFailure } from '../faults';
+import { loggedFailure } from '@/shared/faults';
 import { FONT_FACES } from './fontFaces';
 
 /**

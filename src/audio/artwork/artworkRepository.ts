@@ -1,7 +1,7 @@
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 
-import { debugPrint } from '@/app/debugPrint';
+import { debugPrint } from '@/shared/debugPrint';
 import type { PlainValue } from '@/audio/queueItem';
 import type { PictureFiles } from '@/platform/pictureFiles/types';
 import type { TagReader } from '@/platform/tagReader/types';

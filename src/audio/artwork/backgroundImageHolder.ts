@@ -9,7 +9,7 @@ import {
   take,
 } from 'rxjs';
 
-import { debugPrint } from '@/app/debugPrint';
+import { debugPrint } from '@/shared/debugPrint';
 import type { ReportedPlayback } from '@/audio/playbackSnapshot';
 import type { QueueItem } from '@/audio/queueItem';
 

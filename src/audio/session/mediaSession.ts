@@ -1,4 +1,4 @@
-import { type ReportFault, reportedFailure } from '@/app/faults';
+import { type ReportFault, reportedFailure } from '@/shared/faults';
 import type { MediaControls } from '@/platform/mediaControls/types';
 
 import { MediaSessionClient } from './mediaSessionClient';

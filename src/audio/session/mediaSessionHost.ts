@@ -1,4 +1,4 @@
-import { loggedFailure, type ReportFault, reportedFailure } from '@/app/faults';
+import { loggedFailure, type ReportFault, reportedFailure } from '@/shared/faults';
 import type { ControlAction, MediaControls, NowPlaying } from '@/platform/mediaControls/types';
 
 import { NO_PLAYBACK, type PlaybackSnapshot, type ReportedPlayback } from '../playbackSnapshot';

@@ -1,7 +1,7 @@
 import { Subscription } from 'rxjs';
 
-import { debugPrint } from '@/app/debugPrint';
-import { faultReporter, loggedFailure, type ReportFault, reportedFailure } from '@/app/faults';
+import { debugPrint } from '@/shared/debugPrint';
+import { faultReporter, loggedFailure, type ReportFault, reportedFailure } from '@/shared/faults';
 import type { AudioPlayer, AudioSource } from '@/platform/audioPlayer/types';
 import type { AudioSession } from '@/platform/audioSession/types';
 import type { MediaButton } from '@/platform/mediaControls/types';

@@ -1,7 +1,7 @@
 import { Subject } from 'rxjs';
 import type { State, Track } from 'react-native-track-player';
 
-import { type ReportFault, reportedFailure } from '@/app/faults';
+import { type ReportFault, reportedFailure } from '@/shared/faults';
 
 import type { AssetAccess } from '../assets/types';
 import type { TrackPlayerService } from '../trackPlayer/trackPlayerService.native';

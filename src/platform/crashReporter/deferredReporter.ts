@@ -1,6 +1,6 @@
 import type { Breadcrumb } from '@sentry/core';
 
-import { debugPrint } from '@/app/debugPrint';
+import { debugPrint } from '@/shared/debugPrint';
 
 import { navigationBreadcrumbs } from './navigationBreadcrumbs';
 import type { CrashReporter, CrashReporterOptions, CrashScope, CrashSdk } from './types';

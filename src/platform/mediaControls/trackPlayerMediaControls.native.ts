@@ -1,6 +1,6 @@
 import type { UpdateOptions } from 'react-native-track-player';
 
-import type { ReportFault } from '@/app/faults';
+import type { ReportFault } from '@/shared/faults';
 
 import type { TrackPlayerService } from '../trackPlayer/trackPlayerService.native';
 import type { ControlAction, MediaControls, NotificationSettings, NowPlaying } from './types';

@@ -1,4 +1,4 @@
-import type { ReportFault } from '@/app/faults';
+import type { ReportFault } from '@/shared/faults';
 
 import { ringtoneAssignmentModule } from '../../../modules/ringtone-assignment';
 import { type RingtoneAssignment, RingtoneFailure, type RingtoneKind } from './types';

@@ -1,4 +1,4 @@
-import type { ReportFault } from '@/app/faults';
+import type { ReportFault } from '@/shared/faults';
 
 import type { RingtoneAssignment } from './types';
 

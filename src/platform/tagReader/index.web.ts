@@ -1,4 +1,4 @@
-import type { ReportFault } from '@/app/faults';
+import type { ReportFault } from '@/shared/faults';
 
 import type { AssetAccess } from '../assets/types';
 import { rangeOf } from './fetchRange';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
 
-import { setDebugPrintSink } from '@/app/debugPrint';
+import { setDebugPrintSink } from '@/shared/debugPrint';
 import { AppConfig, type AudioPlayerOnlineActivity } from '@/app/config/model';
 import type { RawAppConfig } from '@/app/config/schema';
 import { demoRawConfig, ROUTES } from '@/app/config/__tests__/demoConfig';

@@ -1,4 +1,4 @@
-import { setDebugPrintSink } from '@/app/debugPrint';
+import { setDebugPrintSink } from '@/shared/debugPrint';
 import { AppConfig } from '@/app/config/model';
 import { demoRawConfig, ROUTES } from '@/app/config/__tests__/demoConfig';
 import type { AudioPlayerOnlineActivity } from '@/app/config/model';

@@ -2,8 +2,8 @@ import { useCallback, useMemo } from 'react';
 import { View } from 'react-native';
 
 import { useAppConfig, usePlatform } from '@/app/AppContext';
-import { faultReporter } from '@/app/faults';
-import { LoadPlaceholder } from '@/app/navigation/OnDemandScreen';
+import { faultReporter } from '@/shared/faults';
+import { LoadPlaceholder } from '../LoadPlaceholder';
 import { ScreenLoader } from '@/app/navigation/screenLoader';
 import { useLoadedScreen } from '@/app/navigation/useLoadedScreen';
 import { cssColor } from '@/app/theme/colors';

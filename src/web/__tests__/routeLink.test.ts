@@ -1,6 +1,6 @@
 import { AppConfig, type AnyActivity, type WebPageActivity } from '@/app/config/model';
 import { demoRawConfig, ROUTES } from '@/app/config/__tests__/demoConfig';
-import { setDebugPrintSink } from '@/app/debugPrint';
+import { setDebugPrintSink } from '@/shared/debugPrint';
 import type { ActivityNavigator } from '@/app/navigation/openActivity';
 import { AppService, ServiceRegistry } from '@/app/navigation/serviceRegistry';
 import { FakeUrlLauncher } from '@/platform/urlLauncher/fake';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AppConfig } from '@/app/config/model';
 import { demoRawConfig, ROUTES } from '@/app/config/__tests__/demoConfig';
-import { setDebugPrintSink } from '@/app/debugPrint';
+import { setDebugPrintSink } from '@/shared/debugPrint';
 import { RootApp } from '@/app/RootApp';
 import { createFakePlatform } from '@/platform/fake';
 import type { Platform } from '@/platform/platform';

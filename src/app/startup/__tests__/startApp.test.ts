@@ -3,7 +3,7 @@ import { demoRawConfig } from '@/app/config/__tests__/demoConfig';
 import { ServiceRegistry } from '@/app/navigation/serviceRegistry';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake';
 
-import { setDebugPrintSink } from '@/app/debugPrint';
+import { setDebugPrintSink } from '@/shared/debugPrint';
 
 import { ANALYTICS_ENABLED_PREFERENCE, AnalyticsService } from '../analyticsService';
 import { releaseIdentifier, tagActivityHint } from '../crashReporting';

@@ -1,4 +1,4 @@
-import { setDebugPrintSink } from '@/app/debugPrint';
+import { setDebugPrintSink } from '@/shared/debugPrint';
 import type { QueueItem } from '@/audio/queueItem';
 import { FakePictureFiles } from '@/platform/pictureFiles/fake';
 import { FakeTagReader } from '@/platform/tagReader/fake';

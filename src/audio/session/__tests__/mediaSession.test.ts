@@ -1,4 +1,4 @@
-import { setDebugPrintSink } from '@/app/debugPrint';
+import { setDebugPrintSink } from '@/shared/debugPrint';
 import { FakeMediaControls } from '@/platform/mediaControls/fake';
 
 import { controlsFor, type PlaybackSnapshot } from '../../playbackSnapshot';

@@ -1,4 +1,4 @@
-import { setDebugPrintSink } from '@/app/debugPrint';
+import { setDebugPrintSink } from '@/shared/debugPrint';
 import { FakeAudioPlayer } from '@/platform/audioPlayer/fake';
 import { FakeAudioSession } from '@/platform/audioSession/fake';
 

@@ -1,4 +1,4 @@
-import { setDebugPrintSink } from '@/app/debugPrint';
+import { setDebugPrintSink } from '@/shared/debugPrint';
 
 import { createAnalyticsBridge } from '../index.native';
 

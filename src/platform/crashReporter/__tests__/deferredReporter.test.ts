@@ -1,4 +1,4 @@
-import { setDebugPrintSink } from '@/app/debugPrint';
+import { setDebugPrintSink } from '@/shared/debugPrint';
 
 import { deferredCrashReporter, MAX_WAITING_BREADCRUMBS, MAX_WAITING_REPORTS } from '../deferredReporter';
 import type { CrashReporterOptions, CrashSdk, NavigationContainer } from '../types';

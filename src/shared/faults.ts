@@ -1,5 +1,3 @@
-import type { CrashReporter } from '@/platform/crashReporter/types';
-
 import { debugPrint } from './debugPrint';
 
 /** Hands a failure nothing on screen follows to crash reporting, saying what was being done. */
@@ -17,7 +15,10 @@ export function withContext(error: unknown, context: string): Error {
   return wrapped;
 }
 
-export function faultReporter(crashReporter: Pick<CrashReporter, 'captureException'>): ReportFault {
+/** What a fault is handed to: crash reporting's capture. */
+type FaultSink = { captureException(error: unknown): Promise<void> };
+
+export function faultReporter(crashReporter: FaultSink): ReportFault {
   return (error, context) => {
     crashReporter.captureException(withContext(error, context)).catch((failure: unknown) => {
       debugPrint(`Could not report "${context}": ${String(failure)}`);
