@@ -26,6 +26,8 @@ export function pictureFileName(entryId: string): string {
 /** Reads the cover picture out of an asset track's tag and hands it to the audio task. */
 export class ArtworkRepository {
   readonly #deps: ArtworkRepositoryDeps;
+  /** The address each entry's picture was last handed to the task under: the queue entry refers to it. */
+  readonly #handed = new Map<string, string>();
 
   constructor(deps: ArtworkRepositoryDeps) {
     this.#deps = deps;
@@ -47,7 +49,8 @@ export class ArtworkRepository {
 
   /**
    * Keeps the picture and then tells the task its address. Returns once keeping has begun: the
-   * screen shows the picture whether or not the notification gets it.
+   * screen shows the picture whether or not the notification gets it. The entry's earlier address
+   * is forgotten only once the task holds the new one, so the media controls never load a dead one.
    */
   async publishPicture(bytes: Uint8Array, entryId: string): Promise<void> {
     const { pictureFiles, sendCustomAction } = this.#deps;
@@ -55,7 +58,11 @@ export class ArtworkRepository {
       .keep(pictureFileName(entryId), bytes)
       .then(({ path, address }) => {
         debugPrint(`PTH: ${path}`);
-        return sendCustomAction('loadBackgroundImage', address);
+        return sendCustomAction('loadBackgroundImage', address).then(() => {
+          const earlier = this.#handed.get(entryId);
+          this.#handed.set(entryId, address);
+          if (earlier !== undefined && earlier !== address) pictureFiles.forget(earlier);
+        });
       })
       .catch((error: unknown) => debugPrint(`The picture of ${entryId} did not reach the task: ${String(error)}`));
   }

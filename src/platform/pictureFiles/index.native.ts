@@ -12,5 +12,7 @@ export function createPictureFiles(): PictureFiles {
       file.write(bytes);
       return { path: decodeURIComponent(new URL(file.uri).pathname), address: file.uri };
     },
+    // A file is replaced by the next picture kept under its name; until then the controls may load it.
+    forget() {},
   };
 }

@@ -3,16 +3,17 @@ import type { PictureFiles } from './types';
 export type { PictureFiles } from './types';
 
 /**
- * The browser has no files to write: a picture becomes an object URL of the page. Only the latest
- * one is kept alive, so pictures of earlier tracks do not pile up in memory.
+ * The browser has no files to write: a picture becomes an object URL of the page. It lives until it
+ * is forgotten, since the media session loads the picture again whenever it is handed the address.
  */
 export function createPictureFiles(): PictureFiles {
-  let current: string | null = null;
   return {
     async keep(_name, bytes) {
-      if (current) URL.revokeObjectURL(current);
-      current = URL.createObjectURL(new Blob([bytes.slice()]));
-      return { path: current, address: current };
+      const address = URL.createObjectURL(new Blob([bytes.slice()]));
+      return { path: address, address };
+    },
+    forget(address) {
+      URL.revokeObjectURL(address);
     },
   };
 }

@@ -1,5 +1,6 @@
 import { type IPicture, parseBuffer } from 'music-metadata';
 
+import { tidyId3Tag } from './tidyId3Tag';
 import type { AttachedPicture, Id3Tag } from './types';
 
 /** The ID3v2 picture types by the names the parser gives them; the position is the type's code. */
@@ -56,10 +57,11 @@ function pictureMap(pictures: readonly AttachedPicture[]): ReadonlyMap<string, A
  */
 export function id3TagParser(parse: typeof parseBuffer): (bytes: Uint8Array) => Promise<Id3Tag[]> {
   return async (bytes) => {
+    const tag = tidyId3Tag(bytes);
     // The file-name hint picks the MPEG parser directly; guessing by content type fails under Metro.
     const metadata = await parse(
-      bytes,
-      { path: 'tag.mp3', size: bytes.length },
+      tag,
+      { path: 'tag.mp3', size: tag.length },
       {
         duration: false,
         skipPostHeaders: true,

@@ -45,6 +45,20 @@ export function id3Tag(version: Version, ...frames: Uint8Array[]): Uint8Array {
   return concat(latin1('ID3'), Uint8Array.of(version, 0, 0), synchsafe(body.length), body);
 }
 
+/** `tag` (built by `id3Tag`) as a writer unsynchronises a whole tag: a 00 after every FF, and the header says so. */
+export function unsynchronised(tag: Uint8Array): Uint8Array {
+  const body: number[] = [];
+  for (const byte of tag.subarray(10)) body.push(...(byte === 0xff ? [0xff, 0] : [byte]));
+  return concat(tag.subarray(0, 5), Uint8Array.of(0x80), synchsafe(body.length), Uint8Array.from(body));
+}
+
+/** `frame` (built by `pictureFrame` or `titleFrame` for 2.3) with a size field claiming `extra` bytes more than it holds. */
+export function overstated(frame: Uint8Array, extra: number): Uint8Array {
+  const claimed = frame.slice();
+  claimed.set(plain32(frame.length - 10 + extra), 4);
+  return claimed;
+}
+
 /** A few MPEG frame headers' worth of bytes standing in for the audio after the tag. */
 export function audio(length: number): Uint8Array {
   const bytes = new Uint8Array(length);

@@ -2,10 +2,22 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { id3TagLength, MAX_TAG_LENGTH, type ReadRange, readTagBytes } from '../id3Header';
-import { parseId3Tags } from '../parseId3Tags';
+import { parseBuffer } from 'music-metadata';
+
+import { id3TagParser, parseId3Tags } from '../parseId3Tags';
 import { tagReaderOver } from '../tagReader';
 import type { AttachedPicture } from '../types';
-import { audio, file, id3Tag, jpeg, pictureFrame, titleFrame, type Version } from './id3Fixtures';
+import {
+  audio,
+  file,
+  id3Tag,
+  jpeg,
+  overstated,
+  pictureFrame,
+  titleFrame,
+  unsynchronised,
+  type Version,
+} from './id3Fixtures';
 
 /** A file in memory that records every range read from it. */
 function memoryFile(bytes: Uint8Array) {
@@ -97,6 +109,39 @@ describe('reading the tag of an asset', () => {
     const picture = firstPicture(tag.frames.picture)!;
     expect([picture.mimeType, picture.pictureType]).toEqual(['image/jpeg', 3]);
     expect([...picture.imageData.subarray(0, 2), ...picture.imageData.subarray(-2)]).toEqual([0xff, 0xd8, 0xff, 0xd9]);
+  });
+});
+
+describe('reading tags as unusual writers leave them', () => {
+  it('answers no picture for a picture frame that claims more bytes than the tag holds', async () => {
+    const picture = pictureFrame(3, { description: 'Front', data: jpeg(5, 2000) });
+    const tag = id3Tag(3, titleFrame(3, 'Short'), overstated(picture, 700));
+    const tags = await memoryFile(file(tag, audio(5000))).reader.readTags('a.mp3');
+    expect(tags.map((t) => t.version)).toEqual(['ID3v2.3']);
+    expect(tags[0].frames.picture).toBeUndefined();
+  });
+
+  it('gives back the exact picture bytes of a 2.3 tag unsynchronised as a whole', async () => {
+    const cover = jpeg(13, 900);
+    const tag = unsynchronised(
+      id3Tag(3, titleFrame(3, 'Stuffed'), pictureFrame(3, { description: 'Front', data: cover })),
+    );
+    const [read] = await memoryFile(file(tag, audio(5000))).reader.readTags('a.mp3');
+    expect(firstPicture(read.frames.picture)?.imageData).toEqual(cover);
+  });
+
+  it('stops at the padding: the parser is handed the frames only', async () => {
+    const cover = jpeg(3);
+    const frames = [titleFrame(3, 'Roomy'), pictureFrame(3, { data: cover })];
+    const tag = id3Tag(3, ...frames, new Uint8Array(1024 * 1024));
+    const handed: number[] = [];
+    const parse = id3TagParser((bytes, ...rest) => {
+      handed.push((bytes as Uint8Array).length);
+      return parseBuffer(bytes, ...rest);
+    });
+    const [read] = await parse(tag);
+    expect(firstPicture(read.frames.picture)?.imageData).toEqual(cover);
+    expect(handed).toEqual([10 + frames.reduce((n, f) => n + f.length, 0)]);
   });
 });
 
