@@ -4,9 +4,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { moduleSpecs, type ModuleSpec } from './codegenSpecs';
+import { codegenBaseOf, type CodegenModule, codegenModules } from './codegenModules';
 import {
-  cxxSpecOf,
+  cxxInterfaceOf,
   type ExpoMembers,
   defaultCxxModules,
   expoDefinition,
@@ -23,7 +23,7 @@ export type LinkedModule = Readonly<{
   host: 'expo' | 'react';
   /** The package whose native code holds it. */
   packageName: string;
-  /** The methods its definition or spec declares. */
+  /** The methods its definition or codegen interface declares. */
   methods: Readonly<Record<string, MethodKind>>;
   /** What its `getConstants()` returns, each field at its type's empty value (React modules). */
   constants: unknown;
@@ -107,22 +107,22 @@ function expoModules(resolution: ExpoResolution, problems: string[]): LinkedModu
   );
 }
 
-/** The module specs of a package, with a lookup of the spec that names a module. */
-function specsOf(packageRoot: string, reactNativeRoot: string) {
-  const bySpec = moduleSpecs(packageRoot, reactNativeRoot);
-  const forModule = (moduleName: string): ModuleSpec | undefined => {
-    const candidates = [...bySpec.values()].filter((spec) => spec.moduleName === moduleName);
-    return candidates.find((spec) => !spec.excludedPlatforms.includes('android')) ?? candidates[0];
+/** The codegen interfaces of a package, with a lookup of the one that names a module. */
+function interfacesOf(packageRoot: string, reactNativeRoot: string) {
+  const byInterface = codegenModules(packageRoot, reactNativeRoot);
+  const forModule = (moduleName: string): CodegenModule | undefined => {
+    const candidates = [...byInterface.values()].filter((declared) => declared.moduleName === moduleName);
+    return candidates.find((declared) => !declared.excludedPlatforms.includes('android')) ?? candidates[0];
   };
-  return { bySpec, forModule };
+  return { byInterface, forModule };
 }
 
-const reactModule = (name: string, packageName: string, spec: ModuleSpec | undefined): LinkedModule => ({
+const reactModule = (name: string, packageName: string, declared: CodegenModule | undefined): LinkedModule => ({
   name,
   host: 'react',
   packageName,
-  methods: spec?.methods ?? {},
-  constants: spec?.constants,
+  methods: declared?.methods ?? {},
+  constants: declared?.constants,
   properties: [],
   runtimeConstants: false,
   classes: {},
@@ -136,7 +136,7 @@ function reactPackageModules(
   packageName: string,
   packageClass: string,
   index: Map<string, string[]>,
-  specs: ReturnType<typeof specsOf>,
+  interfaces: ReturnType<typeof interfacesOf>,
   problems: string[],
 ): LinkedModule[] {
   const simple = packageClass.slice(packageClass.lastIndexOf('.') + 1);
@@ -146,7 +146,7 @@ function reactPackageModules(
     if (seen.has(className)) return undefined;
     seen.add(className);
     const files = index.get(className);
-    if (!files) return className.endsWith('Spec') ? specs.bySpec.get(className.slice(0, -4))?.moduleName : undefined;
+    if (!files) return codegenBaseOf(className, interfaces.byInterface)?.moduleName;
     for (const file of files) {
       const source = read(file);
       const constant = nameConstantOf(source);
@@ -170,7 +170,7 @@ function reactPackageModules(
       problems.push(`${packageName}: cannot tell the name of the module ${ref} that ${simple} answers for`);
       return [];
     }
-    return [reactModule(name, packageName, specs.forModule(name))];
+    return [reactModule(name, packageName, interfaces.forModule(name))];
   });
 }
 
@@ -179,18 +179,18 @@ const CORE_PACKAGES = ['com.facebook.react.shell.MainReactPackage', 'com.faceboo
 const DEFAULT_CXX_MODULES = 'ReactCommon/react/nativemodule/defaults/DefaultTurboModules.cpp';
 
 function reactNativeModules(reactNativeRoot: string, problems: string[]): LinkedModule[] {
-  const specs = specsOf(reactNativeRoot, reactNativeRoot);
+  const interfaces = interfacesOf(reactNativeRoot, reactNativeRoot);
   const index = sourceIndex(path.join(reactNativeRoot, 'ReactAndroid/src/main/java'));
   const packages = CORE_PACKAGES.flatMap((packageClass) =>
-    reactPackageModules('react-native', packageClass, index, specs, problems),
+    reactPackageModules('react-native', packageClass, index, interfaces, problems),
   );
   const cpp = read(path.join(reactNativeRoot, DEFAULT_CXX_MODULES));
   const headers = Array.from(cpp.matchAll(/#include <(react\/nativemodule\/[^>]+\.h)>/g), (m) => m[1]);
   const cxx = defaultCxxModules(cpp).flatMap((className) => {
-    const spec = headers
-      .map((header) => cxxSpecOf(read(path.join(reactNativeRoot, 'ReactCommon', header)), className))
+    const implemented = headers
+      .map((header) => cxxInterfaceOf(read(path.join(reactNativeRoot, 'ReactCommon', header)), className))
       .find((found) => found !== null);
-    const module = spec ? specs.bySpec.get(spec) : undefined;
+    const module = implemented ? interfaces.byInterface.get(implemented) : undefined;
     if (!module) {
       problems.push(`react-native: cannot tell the name of the default C++ module ${className}`);
       return [];
@@ -213,7 +213,7 @@ export function linkedModules({ expo, react }: Autolinking): Linked {
         packageName,
         packageClass,
         sourceIndex(android.sourceDir),
-        specsOf(root, react.reactNativePath),
+        interfacesOf(root, react.reactNativePath),
         problems,
       ),
     );

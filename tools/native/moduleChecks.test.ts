@@ -9,7 +9,7 @@ describe('the modules the phone code asks for', () => {
 
     const ringtones = load<Ringtones>('RingtoneAssignment');
     const bridge = requireOptionalNativeModule('AnalyticsBridge');
-    const player = TurboModuleRegistry.getEnforcing<Spec>('TrackPlayer');
+    const player = TurboModuleRegistry.getEnforcing<TrackPlayerModule>('TrackPlayer');
     const flags = TurboModuleRegistry.get('NativeReactNativeFeatureFlagsCxx');
     const cast = (NativeModules as { Cast?: object }).Cast;
     const indexed = NativeModules['Indexed'];

@@ -45,7 +45,11 @@ describe('the name a module class declares', () => {
   it.each([
     ['a Kotlin companion literal', 'companion object { const val NAME = "TrackPlayer" }', { literal: 'TrackPlayer' }],
     ['a Java literal', 'public static final String NAME = "RNCAsyncStorage";', { literal: 'RNCAsyncStorage' }],
-    ["its codegen spec's", 'const val NAME: String = NativeAppStateSpec.NAME', { className: 'NativeAppStateSpec' }],
+    [
+      "its codegen base class's",
+      'const val NAME: String = NativeAppStateSpec.NAME',
+      { className: 'NativeAppStateSpec' },
+    ],
     ['none', 'override fun getName() = moduleName', null],
   ])('%s', (_, source, name) => {
     expect(nameConstantOf(source)).toEqual(name);

@@ -158,7 +158,7 @@ export function defaultCxxModules(cpp: string): string[] {
     .map((m) => m[1]);
 }
 
-/** The codegen spec a C++ module class implements (`class X : public NativeYCxxSpec<X>` → NativeY). */
-export function cxxSpecOf(header: string, className: string): string | null {
+/** The codegen interface a C++ module class implements (`class X : public NativeY…<X>` → NativeY). */
+export function cxxInterfaceOf(header: string, className: string): string | null {
   return new RegExp(`class\\s+${className}\\s*:\\s*public\\s+(\\w+)CxxSpec\\b`).exec(header)?.[1] ?? null;
 }

@@ -1,8 +1,8 @@
 // The native side of an Android phone as its JS bundle meets it, in a Node `vm` context: the
 // globals the bridgeless runtime installs, a Fabric UI manager that keeps the committed views, and
 // exactly the linked native modules, as stubs. A stub's method answers undefined, or a resolved
-// promise where the module's spec makes it async; `getConstants()` answers its spec's fields at
-// empty values. Values a device must give beyond that come from the caller's answers.
+// promise where the module's codegen interface makes it async; `getConstants()` answers that
+// interface's fields at empty values. Values a device must give beyond that come from the caller's answers.
 import vm from 'node:vm';
 
 import { FakeClock } from './fakeClock';

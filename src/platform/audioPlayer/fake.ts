@@ -1,5 +1,6 @@
 import { Subject } from 'rxjs';
 
+import { endStreams } from './playerStreams';
 import type { AudioPlayer, AudioSource, LoopMode, PlaybackEvent, PlayerPhase } from './types';
 
 /**
@@ -63,15 +64,7 @@ export class FakeAudioPlayer implements AudioPlayer {
     this.calls.push('release');
     this.#failIfAsked('release');
     this.released = true;
-    for (const subject of [
-      this.playbackEvents,
-      this.currentIndexChanges,
-      this.durationChanges,
-      this.phaseChanges,
-      this.trackFailures,
-    ]) {
-      subject.complete();
-    }
+    endStreams(this);
   }
 
   /** A seek to another child goes through buffering; the test reports ready with `changePhase`. */

@@ -2,6 +2,7 @@ import { Subject } from 'rxjs';
 
 import type { AssetAccess } from '../assets/types';
 import { ConnectionResume } from './connectionResume';
+import { endStreams } from './playerStreams';
 import type { AudioPlayer, AudioSource, LoopMode, PlaybackEvent, PlayerPhase } from './types';
 
 const ASSET_PREFIX = 'asset:///';
@@ -240,15 +241,7 @@ export class HtmlAudioPlayer implements AudioPlayer {
     this.#discardAll();
     this.#current = null;
     this.#watchProgress();
-    for (const subject of [
-      this.playbackEvents,
-      this.currentIndexChanges,
-      this.durationChanges,
-      this.phaseChanges,
-      this.trackFailures,
-    ]) {
-      subject.complete();
-    }
+    endStreams(this);
   }
 
   async seek(position: number, index?: number): Promise<void> {

@@ -6,6 +6,7 @@ import { type ReportFault, reportedFailure } from '@/shared/faults';
 import type { AssetAccess } from '../assets/types';
 import type { TrackPlayerService } from '../trackPlayer/trackPlayerService.native';
 import { ConnectionResume } from './connectionResume';
+import { endStreams } from './playerStreams';
 import type { AudioPlayer, AudioSource, LoopMode, PlaybackEvent, PlayerPhase } from './types';
 
 const ASSET_PREFIX = 'asset:///';
@@ -164,15 +165,7 @@ export class TrackPlayerAudioPlayer implements AudioPlayer {
     for (const listener of this.#listeners.splice(0)) listener.remove();
     this.#service.queueEmptied();
     await this.#service.library.player.reset();
-    for (const subject of [
-      this.playbackEvents,
-      this.currentIndexChanges,
-      this.durationChanges,
-      this.phaseChanges,
-      this.trackFailures,
-    ]) {
-      subject.complete();
-    }
+    endStreams(this);
   }
 
   async seek(position: number, index?: number): Promise<void> {

@@ -1,13 +1,13 @@
-// The native module specs a package hands to React Native's codegen, read by that codegen: the
-// Android build generates each module's Java base class (`<spec>Spec`, whose NAME is the module's
-// name) and its method signatures from them.
+// The typed module interfaces a package hands to React Native's codegen, read by that codegen: the
+// Android build generates each module's Java base class (the interface's name with a suffix, whose
+// NAME is the module's name) and its method signatures from them.
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 
 import type { MethodKind } from './moduleSources';
 
-export type ModuleSpec = Readonly<{
+export type CodegenModule = Readonly<{
   moduleName: string;
   methods: Readonly<Record<string, MethodKind>>;
   /** What `getConstants()` returns, with every field at its type's empty value. */
@@ -50,7 +50,7 @@ function codegen(reactNativeRoot: string): Combine {
 const functionOf = (annotation: Annotation) =>
   annotation.type === 'NullableTypeAnnotation' && annotation.typeAnnotation ? annotation.typeAnnotation : annotation;
 
-/** The empty value of a spec type: '' , 0, false, null, [] or an object of empty fields. */
+/** The empty value of an interface's type: '' , 0, false, null, [] or an object of empty fields. */
 function emptyValue(annotation: Annotation, schema: ModuleSchema): unknown {
   switch (annotation.type) {
     case 'StringTypeAnnotation':
@@ -90,25 +90,25 @@ function emptyValue(annotation: Annotation, schema: ModuleSchema): unknown {
   }
 }
 
-/** The Android build's module specs of the package at `packageRoot`, by spec name (`NativeX`). */
-export function moduleSpecs(packageRoot: string, reactNativeRoot: string): Map<string, ModuleSpec> {
+/** The Android build's module interfaces of the package at `packageRoot`, by interface name (`NativeX`). */
+export function codegenModules(packageRoot: string, reactNativeRoot: string): Map<string, CodegenModule> {
   const { codegenConfig } = JSON.parse(fs.readFileSync(path.join(packageRoot, 'package.json'), 'utf8')) as {
     codegenConfig?: CodegenConfig;
   };
-  const specs = new Map<string, ModuleSpec>();
-  if (!codegenConfig) return specs;
+  const found = new Map<string, CodegenModule>();
+  if (!codegenConfig) return found;
   const folders = (codegenConfig.libraries ?? [codegenConfig]).flatMap((library) =>
     library.jsSrcsDir === undefined ? [] : [path.join(packageRoot, library.jsSrcsDir)],
   );
   const { modules } = codegen(reactNativeRoot).combineSchemasInFileList(folders, 'android', null);
-  for (const [specName, schema] of Object.entries(modules)) {
+  for (const [interfaceName, schema] of Object.entries(modules)) {
     if (schema.type !== 'NativeModule' || !schema.moduleName || !schema.spec) continue;
     const methods = schema.spec.methods.map((method) => ({
       name: method.name,
       type: functionOf(method.typeAnnotation),
     }));
     const getConstants = methods.find((method) => method.name === 'getConstants')?.type.returnTypeAnnotation;
-    specs.set(specName, {
+    found.set(interfaceName, {
       moduleName: schema.moduleName,
       methods: Object.fromEntries(
         methods.map(({ name, type }) => [
@@ -120,5 +120,17 @@ export function moduleSpecs(packageRoot: string, reactNativeRoot: string): Map<s
       excludedPlatforms: schema.excludedPlatforms ?? [],
     });
   }
-  return specs;
+  return found;
+}
+
+/** The codegen names each generated Java base class after its interface, with this ending. */
+const GENERATED_BASE_SUFFIX = 'Spec';
+
+/** The interface whose generated base class is `className`, if it is one. */
+export function codegenBaseOf(
+  className: string,
+  interfaces: ReadonlyMap<string, CodegenModule>,
+): CodegenModule | undefined {
+  if (!className.endsWith(GENERATED_BASE_SUFFIX)) return undefined;
+  return interfaces.get(className.slice(0, -GENERATED_BASE_SUFFIX.length));
 }
