@@ -1,5 +1,6 @@
 // The web build: Expo's export of the app, its name and first screen written into the page, the configuration's
-// asset folders beside it, the web app manifest, and last the service worker that keeps all of it for offline use.
+// asset folders beside it (each HTML page with the guard that routes its links from the app's frame),
+// the web app manifest, and last the service worker that keeps all of it for offline use.
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 
@@ -7,6 +8,7 @@ import { type Env, CONFIG_FILE_SETTING } from '../config/buildSettings';
 import { copyAssetFiles } from '../config/assetFiles';
 import { loadBuildConfig, REPO_ROOT } from '../config/loadBuildConfig';
 import { projectEnv } from '../config/projectEnv';
+import { guardAssetPages } from './framedPages';
 import { writePage } from './prerender';
 import { writeServiceWorker } from './serviceWorkerBuild';
 import { writeWebManifest } from './webManifest';
@@ -57,6 +59,7 @@ export async function buildWeb(env: Env, outputDir: string, signal?: AbortSignal
     });
   });
   copyAssetFiles(assetRoot, assetFiles, output);
+  await guardAssetPages(output, assetFiles);
   await writePage(config, output);
   await writeWebManifest(config, assetRoot, output);
   await writeServiceWorker(config, output);

@@ -2,7 +2,7 @@
 // styles and font faces in the head, the faces the first screen draws with preloaded from the start
 // of the body, and a guard that keeps the drawn screen hidden on the addresses of other screens.
 import { OTHER_SCREEN_CLASS, type PrerenderedScreen, ROOT_ELEMENT_ID } from '../../src/app/startup/prerenderedScreen';
-import { escapeHtml } from './htmlText';
+import { escapeHtml } from '../../src/shared/htmlText';
 
 const EMPTY_ROOT = `<div id="${ROOT_ELEMENT_ID}"></div>`;
 

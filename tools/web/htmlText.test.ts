@@ -2,7 +2,7 @@
 import { createTemplateHtmlAsync } from '@expo/cli/build/src/start/server/webTemplate';
 
 import { REPO_ROOT } from '../config/loadBuildConfig';
-import { escapeHtml, titledPage } from './htmlText';
+import { titledPage } from './htmlText';
 
 const NAMES = [
   '</title><script>window.ran = true</script>',
@@ -28,15 +28,5 @@ describe('the name in the exported page', () => {
 
   it('refuses a page whose title is not left empty for it', () => {
     expect(() => titledPage('<head><title>%WEB_TITLE%</title></head>', 'x')).toThrow(/title/);
-  });
-});
-
-describe('escaped text', () => {
-  it.each(NAMES)('reads back as it was in an attribute value: %s', (text) => {
-    const element = new DOMParser().parseFromString(
-      `<a href="${escapeHtml(text)}" title='${escapeHtml(text)}'>`,
-      'text/html',
-    ).body.firstElementChild!;
-    expect([element.getAttribute('href'), element.getAttribute('title')]).toEqual([text, text]);
   });
 });

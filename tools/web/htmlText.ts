@@ -1,11 +1,5 @@
-// Configured text written into the web page: escaped, so that markup in a name stays text.
-
-const ENTITIES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
-
-/** `text` as it reads in an element's content or in a quoted attribute value. */
-export function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (character) => ENTITIES[character]);
-}
+// The app's name written into the web page: escaped, so that markup in a name stays text.
+import { escapeHtml } from '../../src/shared/htmlText';
 
 const EMPTY_TITLE = '<title></title>';
 

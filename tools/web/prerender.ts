@@ -10,7 +10,9 @@ import { pathToFileURL } from 'node:url';
 import type { RawAppConfig } from '../../src/app/config/schema';
 import type { PrerenderedScreen } from '../../src/app/startup/prerenderedScreen';
 import { REPO_ROOT } from '../config/loadBuildConfig';
+import { insertAtDocumentStart } from '../../src/shared/htmlText';
 import { firstScreenPage } from './firstScreenPage';
+import { framedAppStop } from './framedPages';
 import { titledPage } from './htmlText';
 
 const ENTRY = path.join(REPO_ROOT, 'src/app/prerender.web.tsx');
@@ -79,11 +81,12 @@ async function renderFirstScreen(config: RawAppConfig, output: string): Promise<
 
 /**
  * Writes the app's name into the export's page, and the first screen when the configuration starts
- * on a dashboard; one that starts elsewhere keeps a plain page.
+ * on a dashboard; one that starts elsewhere keeps a plain page. Loaded into a sandboxed frame, the
+ * page stops before anything else.
  */
 export async function writePage(config: RawAppConfig, output: string): Promise<void> {
   const screen = await renderFirstScreen(config, output);
   const file = path.join(output, 'index.html');
-  const page = titledPage(fs.readFileSync(file, 'utf8'), config.name);
+  const page = insertAtDocumentStart(titledPage(fs.readFileSync(file, 'utf8'), config.name), framedAppStop());
   fs.writeFileSync(file, screen ? firstScreenPage(page, screen) : page);
 }
