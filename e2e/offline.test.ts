@@ -9,6 +9,8 @@ import { appBarTitle } from './support/screen';
 
 const DASHBOARD = '/dashboard_1620463331_3525890215';
 const AUDIO = '/audioplayeronline_1620463418_fe1e13e957';
+const CUSTOM_PAGE = '/custompage_1620463541_f1e3d13712';
+const WEBSITE = '/website_1620464806_79fcc23548';
 const TRACK_1 = `${E2E_FIXTURES_URL}/media/track_01.mp3`;
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
@@ -65,6 +67,26 @@ test('reloads offline on the dashboard and on a deep route, with its fonts and i
   await page.goto(DASHBOARD);
   await expect(appBarTitle(page)).toHaveText('CASTELLAN');
   await page.screenshot({ path: testInfo.outputPath('dashboard-offline.png') });
+});
+
+test('the custom page, with its relative files, and the error page of an unreachable website show offline', async ({
+  page,
+  context,
+}) => {
+  await visitOnline(page);
+  await goOffline(context);
+  await page.goto(CUSTOM_PAGE);
+  const view = page.frameLocator('iframe[title="Backstage"]');
+  await expect(view.getByRole('heading', { name: 'Backstage with Mira Castellan' })).toBeVisible();
+  expect(
+    await view
+      .locator('body')
+      .evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--page-css')),
+  ).toBe('loaded');
+  await page.goto(WEBSITE);
+  await expect(page.frameLocator('iframe[title="Mira Online"]').getByRole('heading')).toHaveText(
+    'This page could not be loaded',
+  );
 });
 
 test('an asset track plays offline, seekable', async ({ page, context }) => {
