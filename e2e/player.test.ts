@@ -192,7 +192,7 @@ test('the sleep timer at zero pauses about a second after "Ok"', async ({ page }
   await expect(page.getByText('Sleep timer').filter({ visible: true })).toBeVisible();
 });
 
-test('leaving the screen keeps the audio playing; reopening plays the new queue', async ({ page }) => {
+test('leaving the screen keeps the audio playing; reopening the player takes it over where it is', async ({ page }) => {
   await openPlayer(page);
   await openPanelAndPick(page, 'Fixture 3');
   await button(page, 'Repeat').click();
@@ -200,17 +200,23 @@ test('leaving the screen keeps the audio playing; reopening plays the new queue'
   await button(page, 'Back').click();
   await expect(appBarTitle(page)).toHaveText('CASTELLAN');
   await page.waitForTimeout(1000);
-  expect(await audio(page)).toMatchObject({ paused: false });
-  expect((await audio(page))!.src).toContain('track_03.mp3');
+  const left = (await audio(page))!;
+  expect(left).toMatchObject({ paused: false });
+  expect(left.src).toContain('track_03.mp3');
 
   await button(page, 'Listen').click();
-  await expect(button(page, 'Play')).toBeVisible();
-  await expect.poll(async () => page.evaluate(() => window.playedAudio.every((e) => e.paused))).toBe(true);
+  await expect(button(page, 'Pause')).toBeVisible();
+  await expect(visible(page, 'now-playing-title')).toHaveText('Fixture 3');
+  expect(await page.getByRole('button', { name: 'Repeat' }).filter({ visible: true }).ariaSnapshot()).toContain(
+    '[pressed]',
+  );
+  const resumed = (await audio(page))!;
+  expect(resumed).toMatchObject({ paused: false, loop: true });
+  expect(resumed.src).toContain('track_03.mp3');
+  expect(resumed.currentTime).toBeGreaterThan(left.currentTime);
+  expect(await page.evaluate(() => window.playedAudio.filter((e) => !e.paused).length)).toBe(1);
   await button(page, 'Playlist').click();
-  await expect(row(page, 'Fixture 1')).toHaveAttribute('aria-selected', 'true');
-  await play(page, 'track_01.mp3');
-  await expect(visible(page, 'now-playing-title')).toHaveText('Fixture 1');
-  expect(await page.evaluate(() => navigator.mediaSession.metadata?.title)).toBe('Fixture 1');
+  await expect(row(page, 'Fixture 3')).toHaveAttribute('aria-selected', 'true');
 });
 
 test('after the last track the player stands still with Play, and Play starts from the first track', async ({

@@ -88,13 +88,13 @@ export function AudioPlayerView({
     };
   }, [session, backgroundImage]);
   useEffect(() => {
-    const starter = new QueueStarter(session);
+    const starter = new QueueStarter(session, activity.route);
     const closeConnection = openConnectionScope(session, navigation);
-    // Every loaded playlist starts the task again; a refused or failed start changes nothing here.
+    // Every loaded playlist is put on the session; a refused or failed start changes nothing here.
     const loads = trackList.states.subscribe((state) => {
       if (state.kind !== 'loaded') return;
       starter
-        .start(state.items)
+        .begin(state.items)
         .then((started) => {
           if (started) backgroundImage.add('started');
         })
@@ -105,7 +105,7 @@ export function AudioPlayerView({
       loads.unsubscribe();
       closeConnection();
     };
-  }, [session, navigation, trackList, backgroundImage]);
+  }, [session, navigation, trackList, backgroundImage, activity.route]);
 
   return (
     <ActivityScaffold activity={activity} leadingActions={setAs.actions}>

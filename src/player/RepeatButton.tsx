@@ -1,5 +1,3 @@
-import { useState } from 'react';
-
 import { withOpacity } from '@/app/theme/colors';
 import { useTheme } from '@/app/theme/ThemeScope';
 import { loggedFailure } from '@/shared/faults';
@@ -7,15 +5,15 @@ import { loggedFailure } from '@/shared/faults';
 import { GLYPH } from './glyphs';
 import { usePlayer } from './playerContext';
 import { PlayerIconButton } from './PlayerIconButton';
+import { useLatest } from './useLatest';
 
-/** Repeat of the current track, on or off; it starts off on every new screen, whatever the task does. */
+/** Repeat of the current track, on or off, as last set for the running task; a new task starts without. */
 export function RepeatButton() {
   const { session } = usePlayer();
   const { colorScheme } = useTheme();
-  const [mode, setMode] = useState<'none' | 'one'>('none');
+  const mode = useLatest(session.repeatMode) === 'one' ? 'one' : 'none';
   const toggle = () => {
     const next = mode === 'none' ? 'one' : 'none';
-    setMode(next);
     void session.setRepeatMode(next).catch(loggedFailure(`Repeat mode ${next}`));
   };
   return (

@@ -70,17 +70,25 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 describe('screen start', () => {
-  it('asks for a stop, connects, and starts the queue only once that stop has completed', async () => {
+  it('connects, asks for a stop, and starts the queue only once that stop has completed', async () => {
     const session = new FakeSession();
     session.hold('stop');
     const { unmount } = await renderPlayer(session);
     await settle(1000);
-    expect(session.requests).toEqual(['stop', 'connect']);
+    expect(session.requests).toEqual(['connect', 'stop']);
     await act(() => session.release('stop'));
     await settle();
-    expect(session.requests).toEqual(['stop', 'connect', 'start:Track 1,Track 2,Track 3']);
+    expect(session.requests).toEqual(['connect', 'stop', 'start:Track 1,Track 2,Track 3']);
     await act(() => unmount());
     expect(session.requests.at(-1)).toBe('disconnect');
+  });
+
+  it('takes over a task that already plays its queue, stopping and starting nothing', async () => {
+    const session = new FakeSession();
+    session.playsQueue = true;
+    await renderPlayer(session);
+    await settle(1000);
+    expect(session.requests).toEqual(['connect']);
   });
 
   it('starts the queue even when the stop fails, and logs the failure', async () => {

@@ -5,6 +5,7 @@ import type { PlainValue, QueueItem } from '@/audio/queueItem';
 import type { RepeatMode } from '@/audio/session/taskContract';
 
 import type { PlayerSession } from '../playerSession';
+import { SleepTimer } from '../sleepTimer';
 
 type Settle = { resolve: (value: unknown) => void; reject: (error: Error) => void };
 
@@ -20,6 +21,9 @@ export class FakeSession implements PlayerSession {
   readonly playback = new BehaviorSubject<ReportedPlayback>(NO_PLAYBACK);
   readonly position = new BehaviorSubject<number>(0);
   readonly trackFailures = new Subject<void>();
+  readonly playingRoute = new BehaviorSubject<string | null>(null);
+  readonly repeatMode = new BehaviorSubject<RepeatMode>('none');
+  readonly sleepTimer = new SleepTimer(() => void this.pause());
   /** Each request as "name" or "name:argument", in the order sent. */
   readonly requests: string[] = [];
   readonly failing = new Set<string>();
@@ -27,6 +31,8 @@ export class FakeSession implements PlayerSession {
   readonly #holding = new Set<string>();
   /** What start answers when it is not held. */
   startResult = true;
+  /** Whether the running task plays the queue a screen asks about. */
+  playsQueue = false;
 
   /** Requests named `name` stay pending, each until a `release`. */
   hold(name: string): void {
@@ -41,6 +47,9 @@ export class FakeSession implements PlayerSession {
     this.playback.next({ ...this.playback.value, ...fields });
   }
 
+  plays(): Promise<boolean> {
+    return Promise.resolve(this.playsQueue);
+  }
   start(queue: readonly QueueItem[]): Promise<boolean> {
     return this.#request(`start:${queue.map((entry) => entry.title).join(',')}`, 'start', this.startResult);
   }
@@ -63,6 +72,7 @@ export class FakeSession implements PlayerSession {
     return this.#request('skipToPrevious', 'skipToPrevious', undefined);
   }
   setRepeatMode(mode: RepeatMode): Promise<void> {
+    this.repeatMode.next(mode);
     return this.#request(`repeat:${mode}`, 'repeat', undefined);
   }
   setSpeed(speed: number): Promise<void> {
@@ -71,11 +81,13 @@ export class FakeSession implements PlayerSession {
   customAction(name: string, argument?: PlainValue): Promise<void> {
     return this.#request(`${name}:${JSON.stringify(argument)}`, name, undefined);
   }
-  connect(): void {
+  keepConnected(): () => void {
     this.requests.push('connect');
-  }
-  disconnect(): void {
-    this.requests.push('disconnect');
+    let held = true;
+    return () => {
+      if (held) this.requests.push('disconnect');
+      held = false;
+    };
   }
 
   #request<T>(entry: string, name: string, value: T): Promise<T> {

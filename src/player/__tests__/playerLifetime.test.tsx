@@ -57,8 +57,8 @@ it('leaves no subscription, listener or timer behind, however often it is opened
   for (let opening = 1; opening <= 5; opening += 1) {
     await show(true);
     await settle(100);
-    // Every opening starts the playlist again, stopped.
-    await fireEvent.press(await screen.findByRole('button', { name: 'Play' }));
+    // The first opening starts the playlist; every later one takes the playing task over.
+    if (opening === 1) await fireEvent.press(await screen.findByRole('button', { name: 'Play' }));
     await screen.findByRole('button', { name: 'Pause' });
     await fireEvent.press(screen.getByRole('togglebutton', { name: 'Playlist' }));
     await settle(1000);
