@@ -237,3 +237,34 @@ test('after the last track the player stands still with Play, and Play starts fr
   await expect(visible(page, 'now-playing-title')).toHaveText('Short first');
   await expect(button(page, 'Pause')).toBeVisible();
 });
+
+test('while the task plays, the other screens show the now-playing bar, which pauses, plays and opens the player as it plays', async ({
+  page,
+}, testInfo) => {
+  const bar = () => page.getByRole('region', { name: 'Now playing' }).filter({ visible: true });
+  await openPlayer(page);
+  await expect(bar()).toHaveCount(0);
+  await openPanelAndPick(page, 'Fixture 2');
+  await play(page, 'track_02.mp3');
+  await button(page, 'Back').click();
+  await expect(appBarTitle(page)).toHaveText('CASTELLAN');
+  await expect(bar()).toBeVisible();
+  await expect(bar().getByRole('button', { name: /^Fixture 2, .*: open the player$/ })).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('dashboard-with-bar.png') });
+
+  await bar().getByRole('button', { name: 'Pause', exact: true }).click();
+  await expect.poll(async () => (await audio(page))!.paused).toBe(true);
+  await bar().getByRole('button', { name: 'Play', exact: true }).click();
+  await expect.poll(async () => (await audio(page))!.paused).toBe(false);
+
+  await button(page, 'Backstage').click();
+  await expect(appBarTitle(page)).toHaveText('Backstage');
+  await expect(bar()).toBeVisible();
+  await bar()
+    .getByRole('button', { name: /open the player/ })
+    .click();
+  await expect(appBarTitle(page)).toHaveText('Listen');
+  await expect(button(page, 'Pause')).toBeVisible();
+  await expect(visible(page, 'now-playing-title')).toHaveText('Fixture 2');
+  await expect(bar()).toHaveCount(0);
+});

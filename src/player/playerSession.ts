@@ -10,6 +10,7 @@ import { audioPlayerTaskFactory } from '@/audio/task/audioPlayerTask';
 import type { Platform } from '@/platform/platform';
 import { faultReporter, loggedFailure } from '@/shared/faults';
 
+import { activeSessionOf, registerActiveSession } from './activeSession';
 import { SleepTimer } from './sleepTimer';
 
 /** What the player screen asks of the media session and reads from it. */
@@ -58,8 +59,6 @@ export interface PlayerSession {
 type Playing = Readonly<{ route: string; ids: readonly string[] }>;
 
 const idsOf = (queue: readonly QueueItem[]) => queue.map((entry) => entry.id);
-
-const sessions = new WeakMap<Platform, PlayerSession>();
 
 function createPlayerSession(platform: Platform): PlayerSession {
   const { client } = createMediaSession({
@@ -150,10 +149,10 @@ function createPlayerSession(platform: Platform): PlayerSession {
  * each screen reaches the same session, made on first use from the app's platform.
  */
 export function playerSessionOf(platform: Platform): PlayerSession {
-  let session = sessions.get(platform);
+  let session = activeSessionOf(platform);
   if (!session) {
     session = createPlayerSession(platform);
-    sessions.set(platform, session);
+    registerActiveSession(platform, session);
   }
   return session;
 }

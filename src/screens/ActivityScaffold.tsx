@@ -9,6 +9,7 @@ import { useActivityNavigator } from '@/app/navigation/useActivityNavigator';
 import { activityThemeOf } from '@/app/theme/themes';
 import { ThemeScope } from '@/app/theme/ThemeScope';
 import { useScreenFocus } from '@/platform/screenFocus';
+import { NowPlayingBar } from '@/player/NowPlayingBar';
 
 import { AppBar, barElevation, type Leading, useBarColor } from './appBar/AppBar';
 import { routeAction, type ScaffoldAction } from './appBar/scaffoldAction';
@@ -50,7 +51,8 @@ function FramedBar({ activity, leadingActions }: { activity: AnyActivity; leadin
 
 /**
  * The common frame of an activity screen: its theme and background, the drawer when the activity
- * asks for one, a fixed app bar, and the content below it.
+ * asks for one, a fixed app bar, the content below it, and, on screens other than a player, the
+ * now-playing bar at the foot.
  */
 export function ActivityScaffold({
   activity,
@@ -67,6 +69,7 @@ export function ActivityScaffold({
       <View style={styles.column}>
         <FramedBar activity={activity} leadingActions={leadingActions} />
         <View style={styles.content}>{children}</View>
+        {activity.kind !== 'audioPlayerOnline' && <NowPlayingBar />}
       </View>
     </ActivityBackdrop>
   );

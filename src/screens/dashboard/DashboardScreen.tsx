@@ -17,6 +17,8 @@ import { openActivity } from '@/app/navigation/openActivity';
 import { useActivityNavigator } from '@/app/navigation/useActivityNavigator';
 
 import { ActivityBackdrop, configuredActions, useLeading } from '../ActivityScaffold';
+import { NowPlayingBar } from '@/player/NowPlayingBar';
+
 import { APP_BAR_HEIGHT, AppBar, barElevation, useBarColor } from '../appBar/AppBar';
 import { routeAction } from '../appBar/scaffoldAction';
 import { rememberedOffset, useScrollMemory } from '../scrollMemory';
@@ -133,6 +135,7 @@ function DashboardBody({ activity }: { activity: DashboardActivity }) {
           })}
         </View>
       </ScrollView>
+      <NowPlayingBar />
     </View>
   );
 }
