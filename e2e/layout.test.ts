@@ -1,7 +1,8 @@
 // What a user sees go wrong first: a lost scroll position, shapes leaking out of cards, a reload
-// that loses its place, console noise.
+// that loses its place, console noise, a player that does not fit a short window.
 import { expect, type Page, test } from '@playwright/test';
 
+import { E2E_DEMO_WEB_URL } from './support/ports';
 import { appBarTitle } from './support/screen';
 
 const AUDIO = '/audioplayeronline_1620463418_fe1e13e957';
@@ -128,4 +129,134 @@ test('on a narrow screen the drawer opens whole, from the edge', async ({ page }
   // It slides in; it stops with its start at the window's edge, 85 % of the window wide.
   await expect.poll(async () => (await drawer.boundingBox())?.x).toBe(0);
   expect((await drawer.boundingBox())!.width).toBe(272);
+});
+
+/** Window sizes the player must fit: short phones and 1440×900 at 200 % zoom, then tall and wide ones. */
+const PLAYER_SIZES = [
+  { width: 320, height: 568, short: true },
+  { width: 390, height: 664, short: true },
+  { width: 720, height: 450, short: true },
+  { width: 400, height: 800, short: false },
+  { width: 1440, height: 900, short: false },
+  { width: 1080, height: 1920, short: false },
+];
+/** The widest the app is drawn (a centred column beyond it). */
+const COLUMN = 600;
+
+type Box = { x: number; y: number; width: number; height: number };
+
+/** Where the artwork stands against its neighbours, and the part of its picture left visible. */
+const artworkGeometry = (page: Page) =>
+  page.evaluate(() => {
+    const shown = (id: string) =>
+      [...document.querySelectorAll(`[data-testid="${id}"]`)].find((e) => e.getClientRects().length > 0)!;
+    const box = (e: Element) => {
+      const { x, y, width, height } = e.getBoundingClientRect();
+      return { x, y, width, height };
+    };
+    const picture = shown('artwork-picture');
+    // The picture's box cut by the viewport and by every ancestor that clips what overflows it.
+    let { left, top, right, bottom } = picture.getBoundingClientRect();
+    [left, top, right, bottom] = [
+      Math.max(left, 0),
+      Math.max(top, 0),
+      Math.min(right, innerWidth),
+      Math.min(bottom, innerHeight),
+    ];
+    for (let e = picture.parentElement; e; e = e.parentElement) {
+      const style = getComputedStyle(e);
+      if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+      const r = e.getBoundingClientRect();
+      [left, top, right, bottom] = [
+        Math.max(left, r.left),
+        Math.max(top, r.top),
+        Math.min(right, r.right),
+        Math.min(bottom, r.bottom),
+      ];
+    }
+    // The app bar's row is the title's nearest ancestor of the bar's height.
+    let bar = shown('app-bar-title');
+    while (bar.getBoundingClientRect().height < 56) bar = bar.parentElement!;
+    return {
+      barBottom: bar.getBoundingClientRect().bottom,
+      stage: box(shown('player-stage')),
+      area: box(shown('artwork-area')),
+      picture: box(picture),
+      clip: { x: left, y: top, width: Math.max(0, right - left), height: Math.max(0, bottom - top) },
+      headerTop: shown('now-playing-artist').getBoundingClientRect().top,
+    };
+  });
+
+const expectSameBox = (actual: Box, expected: Box) => {
+  for (const key of ['x', 'y', 'width', 'height'] as const) expect(actual[key]).toBeCloseTo(expected[key], 0);
+};
+
+/** The header, the seek bar, the controls row and the bottom row. */
+const playerControls = (page: Page) => [
+  page.getByTestId('now-playing-artist').filter({ visible: true }),
+  page.getByTestId('now-playing-title').filter({ visible: true }),
+  page.getByTestId('seek-bar').filter({ visible: true }),
+  ...['Repeat', 'Previous', 'Pause', 'Next', 'Playlist'].map((name) => button(page, name)),
+  button(page, /^Change playback speed/),
+  page.getByTestId('sleep-timer').filter({ visible: true }),
+];
+
+/** The whole cover, square, between the app bar and the header, and every control in the window. */
+async function expectPlayerFits(page: Page, { width, short }: { width: number; short: boolean }) {
+  await expect(async () => {
+    const { barBottom, stage, area, picture, clip, headerTop } = await artworkGeometry(page);
+    expect(area.width).toBeGreaterThan(0);
+    expect(area.height).toBeCloseTo(area.width, 0);
+    expectSameBox(picture, area);
+    expectSameBox(clip, picture);
+    expect(area.y).toBeGreaterThanOrEqual(Math.max(barBottom, stage.y));
+    expect(area.y + area.height).toBeLessThanOrEqual(Math.min(headerTop, stage.y + stage.height));
+    const fullSide = Math.min(width, COLUMN) / 1.3;
+    if (short) {
+      // Shrunk to the stage, with the same small margin above and below.
+      expect(area.width).toBeLessThan(fullSide);
+      const above = area.y - stage.y;
+      expect(stage.y + stage.height - (area.y + area.height)).toBeCloseTo(above, 0);
+      expect(above).toBeLessThanOrEqual(16.5);
+    } else {
+      expect(area.width).toBeCloseTo(fullSide, 0);
+    }
+  }).toPass({ timeout: 5000 });
+  for (const control of playerControls(page)) await expect(control).toBeInViewport({ ratio: 1 });
+}
+
+test.describe('the player with a cover', () => {
+  test.use({ baseURL: E2E_DEMO_WEB_URL });
+
+  async function playWithCover(page: Page) {
+    await page.goto('/');
+    await button(page, 'Listen').click();
+    await button(page, 'Play').click();
+    const picture = page.getByTestId('artwork-picture').filter({ visible: true });
+    await expect(picture).toBeVisible();
+    await expect.poll(() => picture.evaluate((e) => getComputedStyle(e).opacity)).toBe('1');
+  }
+
+  for (const size of PLAYER_SIZES) {
+    test(`at ${size.width}×${size.height} the whole cover fits between the app bar and the controls`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(size);
+      await playWithCover(page);
+      await expectPlayerFits(page, size);
+      await page.screenshot({ path: `reports/screenshots/player-${size.width}x${size.height}.png` });
+    });
+  }
+
+  test('a player zoomed in and out keeps its controls the size they were and its cover whole', async ({ page }) => {
+    await page.setViewportSize({ width: 400, height: 800 });
+    await playWithCover(page);
+    const sizes = () => Promise.all(playerControls(page).map(async (control) => (await control.boundingBox())!.height));
+    const before = await sizes();
+    for (const size of PLAYER_SIZES) {
+      await page.setViewportSize(size);
+      await expectPlayerFits(page, size);
+      expect(await sizes()).toEqual(before);
+    }
+  });
 });

@@ -17,24 +17,36 @@ const FADE_CURVE = Easing.bezier(0, 0, 0.58, 1);
 /** A picture decoded within about one frame is shown at once; a slower one fades in. */
 const ONE_FRAME_MS = 16;
 
-/** The current entry's picture in a square of the screen width ÷ 1.3: a spinner while it loads. */
-export function ArtworkArea() {
+/** The least room left between the artwork, centred in the stage, and the stage's top and bottom edges. */
+const STAGE_MARGIN = 16;
+const LOADING_BOX = 100;
+
+/**
+ * The side of the artwork's square: the screen width ÷ 1.3, or less where the stage is too short to
+ * hold that whole (short windows, landscape, zoom). It follows the stage rather than the window, so
+ * whatever the screen keeps below the player is allowed for.
+ */
+export function useArtworkSide(stageHeight: number): number {
+  return Math.max(0, Math.min(useScreenWidth() / 1.3, stageHeight - 2 * STAGE_MARGIN));
+}
+
+/** The current entry's picture in a square of `side`: a spinner while it loads. */
+export function ArtworkArea({ side }: { side: number }) {
   const { backgroundImage } = usePlayer();
-  const side = useScreenWidth() / 1.3;
   const states = useMemo(() => backgroundImage.states.pipe(distinctUntilChanged(sameImageState)), [backgroundImage]);
   const state: BackgroundImageState = useLatest(states) ?? backgroundImage.state;
   return (
     <View testID="artwork-area" style={[styles.area, { width: side, height: side }]}>
-      {state.kind === 'loading' ? <LoadingBox /> : null}
+      {state.kind === 'loading' ? <LoadingBox side={Math.min(LOADING_BOX, side)} /> : null}
       {state.kind === 'shown' ? <FadingPicture key={state.mediaId} bytes={state.bytes} side={side} /> : null}
     </View>
   );
 }
 
-function LoadingBox() {
+function LoadingBox({ side }: { side: number }) {
   const { colorScheme } = useTheme();
   return (
-    <View style={[styles.loading, { backgroundColor: cssColor(colorScheme.background) }]}>
+    <View style={[styles.loading, { width: side, height: side, backgroundColor: cssColor(colorScheme.background) }]}>
       <ActivityIndicator testID="artwork-spinner" accessibilityLabel="Loading the cover picture" />
     </View>
   );
@@ -69,7 +81,7 @@ function FadingPicture({ bytes, side }: { bytes: Uint8Array; side: number }) {
 
 const styles = StyleSheet.create({
   area: { alignItems: 'center', justifyContent: 'center' },
-  loading: { width: 100, height: 100, alignItems: 'center', justifyContent: 'center' },
+  loading: { alignItems: 'center', justifyContent: 'center' },
   // A transparent card: rounded corners that clip the picture.
   card: { borderRadius: 4, overflow: 'hidden', backgroundColor: 'transparent' },
 });

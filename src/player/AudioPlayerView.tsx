@@ -16,7 +16,7 @@ import { ActivityScaffold } from '@/screens/ActivityScaffold';
 import { MaterialIcon } from '@/screens/icons/Icons';
 import { loggedFailure } from '@/shared/faults';
 
-import { ArtworkArea } from './ArtworkArea';
+import { ArtworkArea, useArtworkSide } from './ArtworkArea';
 import { openConnectionScope } from './connectionScope';
 import { ControlsRow } from './ControlsRow';
 import { ErrorPanel } from './ErrorPanel';
@@ -36,6 +36,7 @@ import { TrackListHolder } from './trackListHolder';
 import { useLatest } from './useLatest';
 
 const SNACK_MS = 2000;
+const PLACEHOLDER_SIZE = 100;
 
 /** The audio player of one activity, drawn in the activity frame and driven through `session`. */
 export function AudioPlayerView({
@@ -156,16 +157,22 @@ function Stage() {
   const theme = useTheme();
   const state = useLatest(trackList.states) ?? trackList.state;
   const [height, setHeight] = useState(0);
+  const side = useArtworkSide(height);
   return (
     <View testID="player-stage" style={styles.stage} onLayout={(event) => setHeight(event.nativeEvent.layout.height)}>
       <View testID="artwork-placeholder" style={styles.layer}>
         <MaterialIcon
           codePoint={GLYPH.musicNote}
-          theme={{ color: withOpacity(theme.colorScheme.onBackground, 0.54), size: 100, opacity: 1 }}
+          // Never larger than the artwork, so that a small cover hides it whole.
+          theme={{
+            color: withOpacity(theme.colorScheme.onBackground, 0.54),
+            size: Math.min(PLACEHOLDER_SIZE, side),
+            opacity: 1,
+          }}
         />
       </View>
-      <View style={[styles.layer, styles.artwork]}>
-        <ArtworkArea />
+      <View style={styles.layer}>
+        <ArtworkArea side={side} />
       </View>
       <PlaylistPanel stageHeight={height} />
       {state.kind === 'error' && (
@@ -202,7 +209,6 @@ const styles = StyleSheet.create({
   column: { flex: 1 },
   stage: { flex: 1, overflow: 'hidden' },
   layer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  artwork: { padding: 48 },
   gap16: { height: 16 },
   gap24: { height: 24 },
   gap20: { height: 20 },
