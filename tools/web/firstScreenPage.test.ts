@@ -14,8 +14,8 @@ const screen: PrerenderedScreen = {
   paths: ['/', '/home'],
   markup: '<div style="font-family:Roboto_400Regular">Price: $& $1</div><div style="font-family:Icons">i</div>',
   frames: [
-    { path: '/about', markup: '<h1>About $&</h1>' },
-    { path: '/</script>', markup: '<h1>Odd</h1>' },
+    { path: '/about', markup: '<h1>About $&<!-- --> us</h1>' },
+    { path: '/</script>', markup: '<h1>Odd</script></h1>' },
   ],
   styles: '<style id="react-native-stylesheet">.r-1{font-family:Lato_700Bold, &quot;Fallback&quot;;}</style>',
   fontFaces: '<style id="expo-generated-fonts">@font-face{font-family:"Icons";src:url("/i.ttf")}</style>',
@@ -42,12 +42,22 @@ describe('the page with the first screen', () => {
     expect(head).toContain(screen.fontFaces);
   });
 
-  it('carries each frame after the root, so that the first screen is not held back by them', () => {
+  it.each([
+    ['0', '<h1>About $&<!-- --> us</h1>'],
+    ['1', '<h1>Odd</script></h1>'],
+    [null, ''],
+  ])('after the root, builds only the frame the guard named (%s)', (frame, built) => {
     const page = firstScreenPage(PAGE, screen);
-    expect(page).toContain(
-      `<div id="root">${screen.markup}</div>` +
-        '<div id="route-frames" inert><div id="route-frame-0"><h1>About $&</h1></div><div id="route-frame-1"><h1>Odd</h1></div></div>',
-    );
+    const root = `<div id="root">${screen.markup}</div>`;
+    const after = page.slice(page.indexOf(root) + root.length);
+    const [, script] = /^<div id="route-frames" inert><\/div><script>(.*?)<\/script>/.exec(after)!;
+    const frames = { innerHTML: '' };
+    const document = {
+      documentElement: { getAttribute: (name: string) => (name === 'data-route-frame' ? frame : null) },
+      getElementById: (id: string) => (id === 'route-frames' ? frames : null),
+    };
+    new Function('document', script)(document);
+    expect(frames.innerHTML).toBe(built);
   });
 
   it.each([

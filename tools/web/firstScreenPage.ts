@@ -13,28 +13,37 @@ import { escapeHtml } from '../../src/shared/htmlText';
 
 const EMPTY_ROOT = `<div id="${ROOT_ELEMENT_ID}"></div>`;
 
-const frameId = (index: number) => `route-frame-${index}`;
-
-/** A value for an inline script: no text in it ends the script element. */
-const scriptValue = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u003c');
+/** A value for an inline script: no text in it ends the script element or changes how it is parsed. */
+const scriptValue = (value: unknown) => JSON.stringify(value).replace(/<(\/|!--)/g, '\\u003c$1');
 
 /**
  * The guard of the page's head, which runs before the body is parsed: on another screen's address
- * the drawn screen never shows, and the frame of that screen, when the page has one, shows in its
- * place (laid out like the root element, which is not laid out meanwhile).
+ * the drawn screen never shows, and when the page has a frame of that screen, the root is not laid
+ * out and the place of the frame is set for the frames' element, laid out like the root instead.
  */
 function guardOf(screen: PrerenderedScreen): string {
   const script =
     `(function(d,p){if(!${scriptValue(screen.paths)}.includes(p))d.classList.add(${scriptValue(OTHER_SCREEN_CLASS)});` +
     `var f=${scriptValue(screen.frames.map(({ path }) => path))}.indexOf(p);` +
     `if(f>=0)d.setAttribute(${scriptValue(ROUTE_FRAME_ATTRIBUTE)},f)})(document.documentElement,location.pathname)`;
-  const shown = screen.frames.map((_, index) => `[${ROUTE_FRAME_ATTRIBUTE}="${index}"] #${frameId(index)}`);
   const styles =
     `.${OTHER_SCREEN_CLASS} #${ROOT_ELEMENT_ID}{visibility:hidden}` +
-    `[${ROUTE_FRAME_ATTRIBUTE}] #${ROOT_ELEMENT_ID},#${ROUTE_FRAMES_ID}>div{display:none}` +
-    `#${ROUTE_FRAMES_ID}{display:contents}` +
-    (shown.length > 0 ? `${shown.join(',')}{display:flex;height:100%}` : '');
+    `#${ROUTE_FRAMES_ID},[${ROUTE_FRAME_ATTRIBUTE}] #${ROOT_ELEMENT_ID}{display:none}` +
+    `[${ROUTE_FRAME_ATTRIBUTE}] #${ROUTE_FRAMES_ID}{display:flex;height:100%}`;
   return `<script>${script}</script><style>${styles}</style>`;
+}
+
+/**
+ * The frames' element, after the root so that the first screen is not held back by it, and inert,
+ * as the controls of a frame do nothing before the app has taken over. The frames come as text, and
+ * only the one of the address is put in as markup, so that no other address builds them.
+ */
+function framesOf(screen: PrerenderedScreen): string {
+  const script =
+    `(function(d){var f=d.documentElement.getAttribute(${scriptValue(ROUTE_FRAME_ATTRIBUTE)});` +
+    `if(f!==null)d.getElementById(${scriptValue(ROUTE_FRAMES_ID)}).innerHTML=` +
+    `${scriptValue(screen.frames.map(({ markup }) => markup))}[f]})(document)`;
+  return `<div id="${ROUTE_FRAMES_ID}" inert></div><script>${script}</script>`;
 }
 
 /** The shipped text faces that the markup or its styles name, in the order of `textFontFiles`. */
@@ -60,9 +69,6 @@ export function firstScreenPage(page: string, screen: PrerenderedScreen): string
       `<link rel="preload" href="${escapeHtml(screen.textFontFiles[face])}" as="font" type="font/ttf" crossorigin>`,
   );
   const head = [guardOf(screen), screen.fontFaces, screen.styles].join('\n');
-  // After the root, so that the first screen is not held back by them; inert, as their controls do
-  // nothing before the app has taken over.
-  const frames = screen.frames.map(({ markup }, index) => `<div id="${frameId(index)}">${markup}</div>`);
   // Chromium holds the first frame back for a font preloaded from the head until the font has
   // arrived or a timer has run out. From the body the fetch starts as early (the preload scanner
   // finds it with the head), and the text is drawn at once, in a fallback face until it is there.
@@ -70,8 +76,6 @@ export function firstScreenPage(page: string, screen: PrerenderedScreen): string
     .replace('</head>', () => `${head}\n</head>`)
     .replace(
       EMPTY_ROOT,
-      () =>
-        `${preloads.join('')}<div id="${ROOT_ELEMENT_ID}">${screen.markup}</div>` +
-        `<div id="${ROUTE_FRAMES_ID}" inert>${frames.join('')}</div>`,
+      () => `${preloads.join('')}<div id="${ROOT_ELEMENT_ID}">${screen.markup}</div>${framesOf(screen)}`,
     );
 }
