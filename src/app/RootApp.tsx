@@ -37,7 +37,7 @@ const LOADED_AHEAD = [...ON_DEMAND_SCREENS, appDrawerContent];
 
 /**
  * The root view: provides the configuration and the facilities, and hosts the route stack. Each
- * route shows its activity's screen; the page drawn at build time gives them its own stand-in.
+ * route shows its activity's screen; the page drawn at build time shows frames in their place.
  */
 export function RootApp({
   config,

@@ -9,7 +9,7 @@ export const ROOT_ELEMENT_ID = 'root';
  */
 export const OTHER_SCREEN_CLASS = 'first-screen-elsewhere';
 
-/** The element beside the root that holds the frames of the other screens, all hidden but one. */
+/** The element beside the root that the page puts the frame of its address's screen in. */
 export const ROUTE_FRAMES_ID = 'route-frames';
 
 /**
