@@ -1,16 +1,30 @@
 // The page carries the dashboard drawn at build time: it is on screen before the app's scripts
-// run, the app takes it over without a change, and other addresses never show it.
+// run, the app takes it over without a change, and other addresses never show it. At the address
+// of every other screen the page shows that screen's frame instead, which the app replaces without
+// a frame drawn between.
 import { expect, type Page, type Route, test } from '@playwright/test';
+import fs from 'node:fs';
 
+import type { RawAppConfig } from '../src/app/config/schema';
+import { E2E_CONFIG_FILE } from './support/ports';
 import { appBarTitle } from './support/screen';
 
 const DASHBOARD = '/dashboard_1620463331_3525890215';
-const AUDIO = '/audioplayeronline_1620463418_fe1e13e957';
 const SCRIPTS = '**/_expo/static/js/**';
 const FONT_FILES = '**/*.ttf';
 const TEXT_FACES = ['Roboto_300Light', 'Roboto_400Regular', 'Lato_700Bold'];
 /** Channel difference below which two pixels count as the same (antialiasing). */
 const SAME_PIXEL = 2;
+
+const { activities } = JSON.parse(fs.readFileSync(E2E_CONFIG_FILE, 'utf8')) as RawAppConfig;
+const titleAt = (route: string) => activities.find(({ activity }) => activity.route === route)!.activity.title;
+/** Every screen's address but the dashboard's, with its title; the privacy page is in About's frame. */
+const FRAMED_SCREENS = [
+  ...activities
+    .filter(({ activity }) => activity.kind !== 'dashboard')
+    .map(({ activity }) => [activity.route, activity.title]),
+  ['/privacy', titleAt('/about')],
+];
 
 /** Holds back the requests `pattern` matches until the returned function lets them through. */
 async function holdBack(page: Page, pattern: string): Promise<() => Promise<void>> {
@@ -88,6 +102,7 @@ test('the dashboard is drawn before the scripts run, and the app takes it over a
   expect(await differingPixels(page, drawn, taken)).toBe(0);
   // Taken over, not drawn again: the element drawn at build time is the app's own.
   expect(await firstTile!.evaluate((element) => element.isConnected)).toBe(true);
+  await expect(page.locator('#route-frames')).toHaveCount(0);
   expect(problems).toEqual([]);
 
   await page.getByTestId('dashboard-tile').first().getByRole('button').click();
@@ -122,20 +137,88 @@ test('fonts load with the page, and the text is drawn before they arrive', async
   await expect(page).toHaveURL(DASHBOARD);
 });
 
-for (const [screen, path, title] of [
-  ['About', '/about', 'About'],
-  ['the player', AUDIO, 'Listen'],
-] as const) {
-  test(`a reload on ${screen} opens it without showing the dashboard first`, async ({ page }) => {
-    const releaseScripts = await holdBack(page, SCRIPTS);
-    await page.goto(path, { waitUntil: 'commit' });
-    await expect(page.getByTestId('dashboard-tile').first()).toBeAttached();
-    await expect(page.getByTestId('dashboard-tile').first()).toBeHidden();
-    await expect(appBarTitle(page)).toHaveCount(0);
-
-    await releaseScripts();
-    await expect(appBarTitle(page)).toHaveText(title);
-    await expect(page).toHaveURL(path);
-    await expect(page.getByTestId('dashboard-tile').filter({ visible: true })).toHaveCount(0);
+/** The app bar on screen, as far as the frame and the screen share it: title, colours and place. */
+async function shownBar(page: Page) {
+  return appBarTitle(page).evaluate((title) => {
+    const bar = title.parentElement!.parentElement!;
+    // Its width is what the bar's actions leave, and a screen may add its own.
+    const { x, y, height } = title.getBoundingClientRect();
+    return {
+      title: title.textContent,
+      at: { x, y, height },
+      ink: getComputedStyle(title).color,
+      fill: getComputedStyle(bar).backgroundColor,
+      background: getComputedStyle(bar.closest('[data-testid="screen-background"]')!).backgroundColor,
+    };
   });
 }
+
+/**
+ * Writes down, before each frame the browser draws, the visible app bar's title, place and colour
+ * (null for a frame without one), from the first frame that has one.
+ */
+async function recordBarFrames(page: Page) {
+  await page.addInitScript(() => {
+    const frames: unknown[] = [];
+    (window as unknown as { barFrames: unknown[] }).barFrames = frames;
+    const record = () => {
+      const title = Array.from(document.querySelectorAll('[data-testid="app-bar-title"]')).find((element) =>
+        element.checkVisibility({ visibilityProperty: true }),
+      );
+      if (title || frames.length > 0) {
+        const bar = title?.parentElement?.parentElement;
+        frames.push(
+          bar
+            ? {
+                text: title!.textContent,
+                ...bar.getBoundingClientRect().toJSON(),
+                fill: getComputedStyle(bar).backgroundColor,
+              }
+            : null,
+        );
+      }
+      requestAnimationFrame(record);
+    };
+    requestAnimationFrame(record);
+  });
+}
+
+for (const [path, title] of FRAMED_SCREENS) {
+  test(`${path} shows its frame before the scripts run, and the app replaces it without a frame between`, async ({
+    page,
+  }) => {
+    await recordBarFrames(page);
+    const releaseScripts = await holdBack(page, SCRIPTS);
+    await page.goto(path, { waitUntil: 'commit' });
+    await expect(appBarTitle(page)).toHaveText(title);
+    const progress = page.locator('[role="progressbar"]').filter({ visible: true });
+    await expect(progress).toHaveCount(1);
+    // It turns without a script.
+    expect(
+      await progress.evaluate((element) => element.getAnimations({ subtree: true }).map(({ playState }) => playState)),
+    ).toEqual(['running']);
+    await expect(page.getByTestId('dashboard-tile').filter({ visible: true })).toHaveCount(0);
+    await page.evaluate(() => document.fonts.ready);
+    const framed = await shownBar(page);
+
+    await releaseScripts();
+    await expect(page.locator('#route-frames')).toHaveCount(0);
+    await expect(page).toHaveURL(path);
+    await page.evaluate(() => document.fonts.ready);
+    expect(await shownBar(page)).toEqual(framed);
+    // Every frame drawn from the first with the frame's bar to the app's screen has the same bar.
+    const frames = await page.evaluate(() => (window as unknown as { barFrames: unknown[] }).barFrames);
+    expect(new Set(frames.map((frame) => JSON.stringify(frame))).size).toBe(1);
+    expect(frames[0]).toMatchObject({ text: title, fill: framed.fill });
+  });
+}
+
+test('an address of no screen shows neither the dashboard nor a frame before the app runs', async ({ page }) => {
+  const releaseScripts = await holdBack(page, SCRIPTS);
+  await page.goto('/nowhere', { waitUntil: 'commit' });
+  await expect(page.getByTestId('dashboard-tile').first()).toBeAttached();
+  await expect(page.getByTestId('dashboard-tile').first()).toBeHidden();
+  await expect(appBarTitle(page)).toHaveCount(0);
+  await releaseScripts();
+  await expect(page.locator('#route-frames')).toHaveCount(0);
+});

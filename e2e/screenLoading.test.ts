@@ -17,13 +17,14 @@ const visibleButton = (page: Page, name: string) =>
   page.getByRole('button', { name, exact: true }).filter({ visible: true });
 
 /**
- * Keeps the page's markup as it stood when an app bar first appeared on screen (the dashboard the
- * page carries stays hidden on other addresses).
+ * Keeps the page's markup as it stood when the app first drew an app bar on screen (the dashboard
+ * the page carries stays hidden on other addresses, and the frame the page shows there is not the
+ * app's drawing).
  */
 async function recordFirstBarFrame(page: Page) {
   await page.addInitScript(() => {
     const observer = new MutationObserver(() => {
-      const bars = Array.from(document.querySelectorAll('[data-testid="app-bar-title"]'));
+      const bars = Array.from(document.querySelectorAll('#root [data-testid="app-bar-title"]'));
       if (!bars.some((bar) => bar.checkVisibility({ visibilityProperty: true }))) return;
       (window as unknown as { firstBarFrame: string }).firstBarFrame = document.body.innerHTML;
       observer.disconnect();

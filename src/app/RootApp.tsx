@@ -1,6 +1,11 @@
-import { NavigationContainer, type ParamListBase, useNavigationContainerRef } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  type ParamListBase,
+  type RouteProp,
+  useNavigationContainerRef,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useMemo } from 'react';
+import { type ReactNode, useMemo } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -30,8 +35,19 @@ const Stack = createNativeStackNavigator<ParamListBase>();
 /** What the first screen goes without, fetched once it is up. */
 const LOADED_AHEAD = [...ON_DEMAND_SCREENS, appDrawerContent];
 
-/** The root view: provides the configuration and the facilities, and hosts the route stack. */
-export function RootApp({ config, platform }: { config: AppConfig; platform: Platform }) {
+/**
+ * The root view: provides the configuration and the facilities, and hosts the route stack. Each
+ * route shows its activity's screen; the page drawn at build time shows frames in their place.
+ */
+export function RootApp({
+  config,
+  platform,
+  routeScreen = ActivityRouteScreen,
+}: {
+  config: AppConfig;
+  platform: Platform;
+  routeScreen?: (props: { route: RouteProp<ParamListBase> }) => ReactNode;
+}) {
   const navigationRef = useNavigationContainerRef<ParamListBase>();
   const fontsLoaded = useAppFonts();
   const appTheme = appThemeOf(config);
@@ -61,18 +77,9 @@ export function RootApp({ config, platform }: { config: AppConfig; platform: Pla
                 >
                   <Stack.Navigator initialRouteName={config.initialRoute} screenOptions={{ headerShown: false }}>
                     {routes.map((route) => (
-                      <Stack.Screen
-                        key={route}
-                        name={route}
-                        component={ActivityRouteScreen}
-                        options={{ title: config.name }}
-                      />
+                      <Stack.Screen key={route} name={route} component={routeScreen} options={{ title: config.name }} />
                     ))}
-                    <Stack.Screen
-                      name={PRIVACY_PAGE}
-                      component={ActivityRouteScreen}
-                      options={{ title: config.name }}
-                    />
+                    <Stack.Screen name={PRIVACY_PAGE} component={routeScreen} options={{ title: config.name }} />
                   </Stack.Navigator>
                 </NavigationContainer>
               </SafeAreaProvider>

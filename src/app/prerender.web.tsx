@@ -1,18 +1,26 @@
 // The app's first screen as the web page carries it, drawn at build time by the same root view
-// over the same configuration as the running app's, which takes the page over as it is.
+// over the same configuration as the running app's, which takes the page over as it is; and the
+// frame of every other screen, which the page shows at that screen's address until the app runs.
+import { type ParamListBase, type RouteProp, ServerContainer, useIsFocused } from '@react-navigation/native';
 import { FontDisplay, loadAsync } from 'expo-font';
 import { getServerResourceDescriptors } from 'expo-font/build/server';
 import type { ReactElement } from 'react';
 import { renderToString } from 'react-dom/server';
-import { AppRegistry } from 'react-native';
+import { ActivityIndicator, AppRegistry, StyleSheet, View } from 'react-native';
+import { useTheme as usePaperTheme } from 'react-native-paper';
 
+import { useAppConfig } from '@/app/AppContext';
 import { AppConfig } from '@/app/config/model';
 import type { RawAppConfig } from '@/app/config/schema';
 import { createAssetAccess } from '@/platform/assets/index.web';
 import type { Platform } from '@/platform/platform';
+import { PRIVACY_PAGE } from '@/screens/about/privacyRoute';
+import { ActivityScaffold } from '@/screens/ActivityScaffold';
 
-import { pathOfRoute } from './navigation/routeTable';
-import type { PrerenderedScreen } from './startup/prerenderedScreen';
+import { linkingOf } from './navigation/linking';
+import { routePageOf } from './navigation/routeScreens';
+import { buildRouteTable } from './navigation/routeTable';
+import type { PrerenderedScreen, RouteFrame } from './startup/prerenderedScreen';
 import { FONT_FACES, isTextFace } from './theme/fontFaces';
 import { RootApp } from './RootApp';
 
@@ -42,7 +50,10 @@ function buildTimePlatform(): Platform {
   });
 }
 
-/** The first screen of the configuration, or null when its initial route is not a dashboard. */
+/**
+ * The first screen of the configuration and the frames of its other screens, or null when its
+ * initial route is not a dashboard.
+ */
 export async function prerenderFirstScreen(raw: RawAppConfig): Promise<PrerenderedScreen | null> {
   const config = new AppConfig(raw);
   if (config.routeEntryFor(config.initialRoute)?.activity.kind !== 'dashboard') return null;
@@ -62,15 +73,70 @@ export async function prerenderFirstScreen(raw: RawAppConfig): Promise<Prerender
   if (!fontFaces) throw new Error('The font faces were not registered');
 
   // The app's root view as the browser mounts it, without the wrapper the registry would add; the
-  // registry gives the styles the drawing used.
-  const markup = renderToString(<RootApp config={config} platform={buildTimePlatform()} />);
+  // registry gives the styles the drawings used.
+  const platform = buildTimePlatform();
+  const markup = renderToString(<RootApp config={config} platform={platform} />);
+  const paths = ['/', pathOf(config, config.initialRoute)];
+  const frames: RouteFrame[] = [...buildRouteTable(config).keys(), PRIVACY_PAGE]
+    .map((route) => pathOf(config, route))
+    .filter((path) => !paths.includes(path))
+    .map((path) => ({ path, markup: renderRouteFrame(config, platform, path) }));
   AppRegistry.registerComponent(APP_KEY, () => RootApp);
   const { getStyleElement } = (AppRegistry as unknown as ServerAppRegistry).getApplication(APP_KEY);
   return {
-    paths: ['/', `/${pathOfRoute(config.initialRoute)}`],
+    paths,
     markup,
+    frames,
     styles: renderToString(getStyleElement()),
     fontFaces: `<style id="${fontFaces.id}">${fontFaces.css}</style>`,
     textFontFiles: Object.fromEntries(Object.entries(fontFiles).filter(([face]) => isTextFace(face))),
   };
 }
+
+/** The web address of a route of the root stack. */
+function pathOf(config: AppConfig, route: string): string {
+  const screen = linkingOf(config).config?.screens[route];
+  if (typeof screen !== 'string') throw new Error(`The route ${route} has no web address`);
+  return `/${screen}`;
+}
+
+/**
+ * The root view at `path`, as the app opens it there, with each screen in its stack standing for
+ * itself by its frame alone: the screen on top by its activity's background and app bar around a
+ * progress indicator, the ones under it by nothing, as they are hidden.
+ */
+function renderRouteFrame(config: AppConfig, platform: Platform, path: string): string {
+  return renderToString(
+    <ServerContainer location={{ pathname: path, search: '' }}>
+      <RootApp config={config} platform={platform} routeScreen={RouteFrameScreen} />
+    </ServerContainer>,
+  );
+}
+
+function RouteFrameScreen({ route }: { route: RouteProp<ParamListBase> }) {
+  const config = useAppConfig();
+  if (!useIsFocused()) return null;
+  return (
+    <ActivityScaffold activity={routePageOf(config, route.name).activity}>
+      <FrameProgress />
+    </ActivityScaffold>
+  );
+}
+
+/**
+ * The progress indicator of a frame, in the colour of the app's own, turned by the page's styles
+ * alone: no script runs before the app takes the page over.
+ */
+function FrameProgress() {
+  const { colors } = usePaperTheme();
+  return (
+    <View style={styles.progress}>
+      <ActivityIndicator accessibilityLabel="Loading" color={colors.primary} size={FRAME_PROGRESS_SIZE} />
+    </View>
+  );
+}
+
+/** The size of the app's own progress indicator. */
+const FRAME_PROGRESS_SIZE = 24;
+
+const styles = StyleSheet.create({ progress: { flex: 1, alignItems: 'center', justifyContent: 'center' } });

@@ -13,6 +13,10 @@ const PAGE =
 const screen: PrerenderedScreen = {
   paths: ['/', '/home'],
   markup: '<div style="font-family:Roboto_400Regular">Price: $& $1</div><div style="font-family:Icons">i</div>',
+  frames: [
+    { path: '/about', markup: '<h1>About $&<!-- --> us</h1>' },
+    { path: '/</script>', markup: '<h1>Odd</script></h1>' },
+  ],
   styles: '<style id="react-native-stylesheet">.r-1{font-family:Lato_700Bold, &quot;Fallback&quot;;}</style>',
   fontFaces: '<style id="expo-generated-fonts">@font-face{font-family:"Icons";src:url("/i.ttf")}</style>',
   textFontFiles: { Roboto_400Regular: '/r.ttf', Roboto_300Light: '/rl.ttf', Lato_700Bold: '/l.ttf' },
@@ -38,18 +42,48 @@ describe('the page with the first screen', () => {
     expect(head).toContain(screen.fontFaces);
   });
 
-  it('hides the screen on other addresses before the body is drawn', () => {
-    const page = firstScreenPage(PAGE, { ...screen, paths: ['/', '/</script>'] });
-    const guard = /<script>(.*?)<\/script>/.exec(page.slice(0, page.indexOf('</head>')))![1];
-    const classes = (pathname: string) => {
-      const list = new Set<string>();
-      new Function('location', 'document', guard)({ pathname }, { documentElement: { classList: list } });
-      return [...list];
+  it.each([
+    ['0', '<h1>About $&<!-- --> us</h1>'],
+    ['1', '<h1>Odd</script></h1>'],
+    [null, ''],
+  ])('after the root, builds only the frame the guard named (%s)', (frame, built) => {
+    const page = firstScreenPage(PAGE, screen);
+    const root = `<div id="root">${screen.markup}</div>`;
+    const after = page.slice(page.indexOf(root) + root.length);
+    const [, script] = /^<div id="route-frames" inert><\/div><script>(.*?)<\/script>/.exec(after)!;
+    const frames = { innerHTML: '' };
+    const document = {
+      documentElement: { getAttribute: (name: string) => (name === 'data-route-frame' ? frame : null) },
+      getElementById: (id: string) => (id === 'route-frames' ? frames : null),
     };
-    expect(classes('/')).toEqual([]);
-    expect(classes('/</script>')).toEqual([]);
-    expect(classes('/about')).toEqual(['first-screen-elsewhere']);
+    new Function('document', script)(document);
+    expect(frames.innerHTML).toBe(built);
   });
+
+  it.each([
+    ['/', [], null],
+    ['/home', [], null],
+    ['/about', ['first-screen-elsewhere'], '0'],
+    ['/</script>', ['first-screen-elsewhere'], '1'],
+    ['/nowhere', ['first-screen-elsewhere'], null],
+  ])(
+    "on %s, before the body is drawn, hides the screen when it is not the address's and names the frame shown",
+    (pathname, hidden, frame) => {
+      const page = firstScreenPage(PAGE, screen);
+      const head = page.slice(0, page.indexOf('</head>'));
+      const guards = Array.from(head.matchAll(/<script>(.*?)<\/script>/g), ([, script]) => script);
+      expect(guards).toHaveLength(1);
+      const classes = new Set<string>();
+      const attributes = new Map<string, string>();
+      const documentElement = {
+        classList: classes,
+        setAttribute: (name: string, value: unknown) => attributes.set(name, String(value)),
+      };
+      new Function('location', 'document', guards[0])({ pathname }, { documentElement });
+      expect([...classes]).toEqual(hidden);
+      expect(attributes.get('data-route-frame') ?? null).toBe(frame);
+    },
+  );
 
   it('refuses a page without one empty root element', () => {
     expect(() => firstScreenPage('<html><head></head><body></body></html>', screen)).toThrow(/root/);

@@ -1,10 +1,50 @@
-// The web page with the first screen drawn into it: the app's markup in the root element, its
-// styles and font faces in the head, the faces the first screen draws with preloaded from the start
-// of the body, and a guard that keeps the drawn screen hidden on the addresses of other screens.
-import { OTHER_SCREEN_CLASS, type PrerenderedScreen, ROOT_ELEMENT_ID } from '../../src/app/startup/prerenderedScreen';
+// The web page with the first screen drawn into it: the app's markup in the root element, the
+// frames of the other screens beside it, their styles and font faces in the head, the faces the
+// first screen draws with preloaded from the start of the body, and a guard that keeps the drawn
+// screen hidden on the addresses of other screens and shows the frame of the address instead.
+import {
+  OTHER_SCREEN_CLASS,
+  type PrerenderedScreen,
+  ROOT_ELEMENT_ID,
+  ROUTE_FRAME_ATTRIBUTE,
+  ROUTE_FRAMES_ID,
+} from '../../src/app/startup/prerenderedScreen';
 import { escapeHtml } from '../../src/shared/htmlText';
 
 const EMPTY_ROOT = `<div id="${ROOT_ELEMENT_ID}"></div>`;
+
+/** A value for an inline script: no text in it ends the script element or changes how it is parsed. */
+const scriptValue = (value: unknown) => JSON.stringify(value).replace(/<(\/|!--)/g, '\\u003c$1');
+
+/**
+ * The guard of the page's head, which runs before the body is parsed: on another screen's address
+ * the drawn screen never shows, and when the page has a frame of that screen, the root is not laid
+ * out and the place of the frame is set for the frames' element, laid out like the root instead.
+ */
+function guardOf(screen: PrerenderedScreen): string {
+  const script =
+    `(function(d,p){if(!${scriptValue(screen.paths)}.includes(p))d.classList.add(${scriptValue(OTHER_SCREEN_CLASS)});` +
+    `var f=${scriptValue(screen.frames.map(({ path }) => path))}.indexOf(p);` +
+    `if(f>=0)d.setAttribute(${scriptValue(ROUTE_FRAME_ATTRIBUTE)},f)})(document.documentElement,location.pathname)`;
+  const styles =
+    `.${OTHER_SCREEN_CLASS} #${ROOT_ELEMENT_ID}{visibility:hidden}` +
+    `#${ROUTE_FRAMES_ID},[${ROUTE_FRAME_ATTRIBUTE}] #${ROOT_ELEMENT_ID}{display:none}` +
+    `[${ROUTE_FRAME_ATTRIBUTE}] #${ROUTE_FRAMES_ID}{display:flex;height:100%}`;
+  return `<script>${script}</script><style>${styles}</style>`;
+}
+
+/**
+ * The frames' element, after the root so that the first screen is not held back by it, and inert,
+ * as the controls of a frame do nothing before the app has taken over. The frames come as text, and
+ * only the one of the address is put in as markup, so that no other address builds them.
+ */
+function framesOf(screen: PrerenderedScreen): string {
+  const script =
+    `(function(d){var f=d.documentElement.getAttribute(${scriptValue(ROUTE_FRAME_ATTRIBUTE)});` +
+    `if(f!==null)d.getElementById(${scriptValue(ROUTE_FRAMES_ID)}).innerHTML=` +
+    `${scriptValue(screen.frames.map(({ markup }) => markup))}[f]})(document)`;
+  return `<div id="${ROUTE_FRAMES_ID}" inert></div><script>${script}</script>`;
+}
 
 /** The shipped text faces that the markup or its styles name, in the order of `textFontFiles`. */
 export function facesDrawn(screen: PrerenderedScreen): string[] {
@@ -28,16 +68,14 @@ export function firstScreenPage(page: string, screen: PrerenderedScreen): string
     (face) =>
       `<link rel="preload" href="${escapeHtml(screen.textFontFiles[face])}" as="font" type="font/ttf" crossorigin>`,
   );
-  // Runs before the body is parsed, so that a reload on another screen never shows this one.
-  const guard =
-    `<script>if(!${JSON.stringify(screen.paths).replace(/</g, '\\u003c')}.includes(location.pathname))` +
-    `document.documentElement.classList.add(${JSON.stringify(OTHER_SCREEN_CLASS)})</script>` +
-    `<style>.${OTHER_SCREEN_CLASS} #${ROOT_ELEMENT_ID}{visibility:hidden}</style>`;
-  const head = [guard, screen.fontFaces, screen.styles].join('\n');
+  const head = [guardOf(screen), screen.fontFaces, screen.styles].join('\n');
   // Chromium holds the first frame back for a font preloaded from the head until the font has
   // arrived or a timer has run out. From the body the fetch starts as early (the preload scanner
   // finds it with the head), and the text is drawn at once, in a fallback face until it is there.
   return page
     .replace('</head>', () => `${head}\n</head>`)
-    .replace(EMPTY_ROOT, () => `${preloads.join('')}<div id="${ROOT_ELEMENT_ID}">${screen.markup}</div>`);
+    .replace(
+      EMPTY_ROOT,
+      () => `${preloads.join('')}<div id="${ROOT_ELEMENT_ID}">${screen.markup}</div>${framesOf(screen)}`,
+    );
 }

@@ -9,13 +9,32 @@ export const ROOT_ELEMENT_ID = 'root';
  */
 export const OTHER_SCREEN_CLASS = 'first-screen-elsewhere';
 
+/** The element beside the root that the page puts the frame of its address's screen in. */
+export const ROUTE_FRAMES_ID = 'route-frames';
+
+/**
+ * Set on the document element, before the page is drawn, to the place in `frames` of the frame of
+ * the page's address: that frame is shown in place of the root until the app draws the screen.
+ */
+export const ROUTE_FRAME_ATTRIBUTE = 'data-route-frame';
+
+/** The frame of a screen other than the first: its app bar and background around a progress indicator. */
+export type RouteFrame = {
+  /** The address whose screen it stands for. */
+  path: string;
+  /** The frame's element content, drawn as the root's would be. */
+  markup: string;
+};
+
 /** The first screen drawn at build time, for the page's head and root element. */
 export type PrerenderedScreen = {
   /** The addresses whose screen it is. */
   paths: string[];
   /** The root element's content. */
   markup: string;
-  /** The style element of the markup's styles. */
+  /** The frames of the other screens of the configuration, one for each of their addresses. */
+  frames: RouteFrame[];
+  /** The style element of the markup's and the frames' styles. */
   styles: string;
   /** The style element that declares every shipped font face. */
   fontFaces: string;
