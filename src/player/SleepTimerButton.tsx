@@ -5,19 +5,26 @@ import { Button } from 'react-native-paper';
 import { cssColor, withOpacity } from '@/app/theme/colors';
 import { useTheme } from '@/app/theme/ThemeScope';
 import { MaterialIcon } from '@/screens/icons/Icons';
-import { loggedFailure } from '@/shared/faults';
 import { useBackCloses } from '@/app/navigation/useBackCloses';
 
 import { GLYPH } from './glyphs';
 import { usePlayer } from './playerContext';
-import { countdownLabel, SleepTimer } from './sleepTimer';
+import { countdownLabel, SleepTimer, sleepTargetOf } from './sleepTimer';
 import { SleepTimerSheet } from './SleepTimerSheet';
 
-/** "Sleep timer" opens the picker; while counting it shows the time left and a press stops it. */
+function buttonText(timer: SleepTimer): string {
+  if (timer.untilTrackEnd) return 'End of track';
+  return timer.counting ? countdownLabel(timer.remaining) : 'Sleep timer';
+}
+
+/**
+ * "Sleep timer" opens the picker; while counting it shows the time left (or "End of track") and
+ * a press stops it.
+ */
 export function SleepTimerButton() {
   const { session } = usePlayer();
   const theme = useTheme();
-  const [timer] = useState(() => new SleepTimer(() => void session.pause().catch(loggedFailure('Sleep timer pause'))));
+  const [timer] = useState(() => new SleepTimer(sleepTargetOf(session)));
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [sheetOpen, setSheetOpen] = useState(false);
   const closeSheet = useCallback(() => setSheetOpen(false), []);
@@ -43,7 +50,7 @@ export function SleepTimerButton() {
         )}
         onPress={() => (counting ? timer.stop() : setSheetOpen(true))}
       >
-        {counting ? countdownLabel(timer.remaining) : 'Sleep timer'}
+        {buttonText(timer)}
       </Button>
       {sheetOpen && <SleepTimerSheet timer={timer} onClose={closeSheet} />}
     </>
