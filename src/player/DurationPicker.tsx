@@ -1,17 +1,14 @@
-import { type ComponentType, useState } from 'react';
-import { type AccessibilityActionEvent, Pressable, StyleSheet, Text, View, type ViewProps } from 'react-native';
+import { useState } from 'react';
+import { type AccessibilityActionEvent, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { nativeTextStyle } from '@/app/theme/fontFaces';
 import { useTheme } from '@/app/theme/ThemeScope';
 import { MaterialIcon } from '@/screens/icons/Icons';
 
-import { DURATION_UNITS, type DurationUnit, partForKey, partOf, withPart } from './durationParts';
+import { DURATION_UNITS, type DurationUnit, partOf, withPart } from './durationParts';
 import { GLYPH } from './glyphs';
-
-/** React Native for Web's view passes key presses on; a phone's keyboard-less view ignores the prop. */
-const KeyView = View as unknown as ComponentType<
-  ViewProps & { onKeyDown?: (event: { key: string; preventDefault: () => void }) => void }
->;
+import { KeyView } from './KeyView';
+import { indexForKey } from './listKeys';
 
 const STEPS = [
   { actionName: 'increment', label: 'More' },
@@ -32,7 +29,7 @@ export function DurationPicker({ onChange }: { onChange: (seconds: number) => vo
     onChange(next);
   };
   const step = (unit: DurationUnit, key: 'ArrowUp' | 'ArrowDown') => {
-    const part = partForKey(key, partOf(total, unit), unit.count);
+    const part = indexForKey(key, partOf(total, unit), unit.count, 'ArrowUp', 'ArrowDown');
     if (part !== null) pick(unit, part);
   };
   const digits = nativeTextStyle(theme.textTheme.headline4);
@@ -71,7 +68,7 @@ export function DurationPicker({ onChange }: { onChange: (seconds: number) => vo
               }
               style={styles.value}
               onKeyDown={(event) => {
-                const next = partForKey(event.key, part, unit.count);
+                const next = indexForKey(event.key, part, unit.count, 'ArrowUp', 'ArrowDown');
                 if (next === null) return;
                 event.preventDefault();
                 pick(unit, next);

@@ -13,22 +13,3 @@ export const partOf = (total: number, unit: DurationUnit) => Math.floor(total / 
 export function withPart(total: number, unit: DurationUnit, part: number): number {
   return total + (part - partOf(total, unit)) * unit.seconds;
 }
-
-/**
- * The part a key gives a picker showing `part`: the arrows step it round the clock, Home and
- * End go to its first and last value; null for a key the picker leaves alone.
- */
-export function partForKey(key: string, part: number, count: number): number | null {
-  switch (key) {
-    case 'ArrowUp':
-      return (part + 1) % count;
-    case 'ArrowDown':
-      return (part - 1 + count) % count;
-    case 'Home':
-      return 0;
-    case 'End':
-      return count - 1;
-    default:
-      return null;
-  }
-}

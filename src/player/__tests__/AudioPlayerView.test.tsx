@@ -137,13 +137,13 @@ describe('playlist panel', () => {
     await fireEvent.press(toggle('Playlist'));
     await settle(200);
     expect(toggle('Playlist')).toHaveProp('accessibilityState', isOn(true));
-    expect(button('Track 2')).toBeSelected();
-    expect(button('Track 1')).not.toBeSelected();
+    expect(button('Track 2')).toHaveProp('aria-current', 'true');
+    expect(button('Track 1')).not.toHaveProp('aria-current');
     await fireEvent.press(button('Track 3'));
     await settle();
     expect(session.requests.at(-1)).toBe('seekToTrack:2');
     // The selection moves only when the service reports the new current entry.
-    expect(button('Track 3')).not.toBeSelected();
+    expect(button('Track 3')).not.toHaveProp('aria-current');
   });
 
   it('keeps the rows of a closed panel out of the accessibility tree and the focus order', async () => {

@@ -1,6 +1,7 @@
 import { skipsAllowed } from '../ControlsRow';
 import { speedLabel } from '../playbackSpeed';
-import { DURATION_UNITS, partForKey, withPart } from '../durationParts';
+import { DURATION_UNITS, withPart } from '../durationParts';
+import { indexForKey } from '../listKeys';
 import { selectedRow } from '../PlaylistPanel';
 import { remainingInWholeSeconds, roundHalfAway, sliderValue, untilNextSecond } from '../seekBarRules';
 import { seekTargetFor } from '../seekKeys';
@@ -133,7 +134,7 @@ describe('seek keys', () => {
   });
 });
 
-describe('duration picker keys', () => {
+describe('keys that move among values', () => {
   it.each([
     ['ArrowUp', 5, 60, 6],
     ['ArrowUp', 59, 60, 0],
@@ -143,10 +144,12 @@ describe('duration picker keys', () => {
     ['End', 3, 24, 23],
     ['PageUp', 3, 60, null],
     ['Enter', 3, 60, null],
-  ])('%s on %d (of %d values) gives %p', (key, part, count, next) => {
-    expect(partForKey(key, part, count)).toBe(next);
+  ])('%s on %d (of %d values) gives %p', (key, index, count, next) => {
+    expect(indexForKey(key, index, count, 'ArrowUp', 'ArrowDown')).toBe(next);
   });
+});
 
+describe('duration parts', () => {
   it('sets one part of a duration and keeps the others', () => {
     const [hours, minutes, seconds] = DURATION_UNITS;
     const total = 2 * 3600 + 30 * 60 + 15;
