@@ -35,7 +35,7 @@ export function DurationPicker({ onChange }: { onChange: (seconds: number) => vo
   const digits = nativeTextStyle(theme.textTheme.headline4);
   const caption = nativeTextStyle(theme.textTheme.caption);
   const arrow = (unit: DurationUnit, key: 'ArrowUp' | 'ArrowDown') => (
-    <Pressable aria-hidden focusable={false} style={styles.arrow} onPress={() => step(unit, key)}>
+    <Pressable aria-hidden focusable={false} tabIndex={-1} style={styles.arrow} onPress={() => step(unit, key)}>
       <MaterialIcon
         codePoint={key === 'ArrowUp' ? GLYPH.arrowUp : GLYPH.arrowDown}
         theme={{ color: theme.iconTheme.color, size: 28, opacity: 1 }}

@@ -34,7 +34,7 @@ export function SleepTimerSheet({ timer, onClose }: { timer: SleepTimer; onClose
       <ThemeScope theme={theme}>
         <View ref={layer} style={styles.layer}>
           {/* For the pointer only: the keyboard and readers close the sheet by Escape and "Cancel". */}
-          <Pressable aria-hidden focusable={false} style={styles.scrim} onPress={onClose} />
+          <Pressable aria-hidden focusable={false} tabIndex={-1} style={styles.scrim} onPress={onClose} />
           <View
             testID="sleep-timer-sheet"
             role="dialog"
