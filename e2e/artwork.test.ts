@@ -121,7 +121,7 @@ test('a track without a cover keeps the placeholder', async ({ page }) => {
   const row = page.getByRole('button', { name: 'Quiet Engines' }).filter({ visible: true });
   await expect(row).toBeVisible();
   await row.click();
-  await expect(row).toHaveAttribute('aria-selected', 'true');
+  await expect(row).toHaveAttribute('aria-current', 'true');
   await expect(visible(page, 'artwork-picture')).toHaveCount(0);
   await expect(visible(page, 'artwork-spinner')).toHaveCount(0);
   await expect(visible(page, 'artwork-placeholder')).toBeVisible();

@@ -47,7 +47,7 @@ async function expectScreenFollows(page: Page, src: string) {
 
 test('a first track that never answers shows as buffering; a good track picked after it plays', async ({ page }) => {
   await openWithPlaylist(page);
-  await expect(row(page, 'Never answers')).toHaveAttribute('aria-selected', 'true');
+  await expect(row(page, 'Never answers')).toHaveAttribute('aria-current', 'true');
   await button(page, 'Play').click();
   await expect(button(page, 'Pause')).toBeVisible();
   await expect(visible(page, 'progress-ring')).toHaveAttribute('aria-busy', 'true');
@@ -55,7 +55,7 @@ test('a first track that never answers shows as buffering; a good track picked a
   await page.screenshot({ path: 'reports/screenshots/player-stalled-track.png' });
 
   await row(page, 'Good one').click();
-  await expect(row(page, 'Good one')).toHaveAttribute('aria-selected', 'true');
+  await expect(row(page, 'Good one')).toHaveAttribute('aria-current', 'true');
   await expectScreenFollows(page, 'track_01.mp3');
 });
 
@@ -63,7 +63,7 @@ for (const title of ['Missing', 'Not audio', 'Refused']) {
   test(`"${title}" gives the error snack bar when played, and the good tracks still play`, async ({ page }) => {
     await openWithPlaylist(page);
     await row(page, title).click();
-    await expect(row(page, title)).toHaveAttribute('aria-selected', 'true');
+    await expect(row(page, title)).toHaveAttribute('aria-current', 'true');
     await button(page, 'Play').click();
     await expect(
       snackBar(page, 'An error has occurred while loading audio').or(

@@ -148,9 +148,20 @@ test('the player: no stop in a closed panel, named controls with their states, a
   await button(page, 'Pause').click();
   const seekBar = page.getByRole('slider', { name: 'Position' });
   await seekBar.focus();
+  const elapsed = page.getByTestId('elapsed-time').filter({ visible: true });
   await page.keyboard.press('Home');
-  await expect(page.getByTestId('elapsed-time').filter({ visible: true })).toHaveText('00:00');
+  await expect(elapsed).toHaveText('00:00');
   await expect(seekBar).toHaveAttribute('aria-valuetext', /^00:00 of 00:0\d$/);
+  // On an entry this short a tenth is under a second: Page Up still steps as far as an arrow.
+  await page.keyboard.press('ArrowRight');
+  await expect(elapsed).not.toHaveText('00:00');
+  const arrowStep = await elapsed.textContent();
+  await page.keyboard.press('Home');
+  await expect(elapsed).toHaveText('00:00');
+  await page.keyboard.press('PageUp');
+  await expect(elapsed).toHaveText(arrowStep!);
+  await page.keyboard.press('PageDown');
+  await expect(elapsed).toHaveText('00:00');
   await page.keyboard.press('End');
   await expect(page.getByTestId('remaining-time').filter({ visible: true })).toHaveText('00:00');
 });
@@ -167,6 +178,22 @@ test('the sleep-timer sheet and the speed menu hold the focus, close on Escape a
       document.querySelector('[data-testid="sleep-timer-sheet"]')!.parentElement!.contains(document.activeElement),
     );
   await expect.poll(inSheet).toBe(true);
+  // The first control takes the focus: the hours, a spin button the arrows, Home and End move.
+  const hours = page.getByRole('spinbutton', { name: 'Hours' });
+  await expect(hours).toBeFocused();
+  for (const [key, value] of [
+    ['ArrowUp', 1],
+    ['End', 23],
+    ['ArrowUp', 0],
+    ['ArrowDown', 23],
+    ['Home', 0],
+  ] as const) {
+    await page.keyboard.press(key);
+    await expect(hours).toHaveAttribute('aria-valuenow', String(value));
+    await expect(hours).toHaveAttribute('aria-valuetext', `${value} hours`);
+  }
+  await page.keyboard.press('Tab');
+  await expect(page.getByRole('spinbutton', { name: 'Minutes' })).toBeFocused();
   await page.keyboard.press('Escape');
   await expect(sheet).toHaveCount(0);
   await expect.poll(async () => (await focused(page)).name).toBe('Sleep timer');
@@ -180,15 +207,29 @@ test('the sleep-timer sheet and the speed menu hold the focus, close on Escape a
 
   const speed = button(page, /^Change playback speed/);
   await speed.focus();
+  await expect(speed).toHaveAttribute('aria-haspopup', 'menu');
+  await expect(speed).toHaveAttribute('aria-expanded', 'false');
   await page.keyboard.press('Enter');
-  const entries = page.getByRole('menuitem');
+  const entries = page.getByRole('menuitemradio');
   await expect(entries).toHaveCount(8);
-  const onEntry = () => page.evaluate(() => document.activeElement?.getAttribute('role') === 'menuitem');
+  const onEntry = () => page.evaluate(() => document.activeElement?.getAttribute('role') === 'menuitemradio');
   await expect.poll(onEntry).toBe(true);
-  // Eight entries: Tab goes round them and never reaches the screen behind.
-  for (let i = 0; i < 10; i += 1) {
+  await expect(speed).toHaveAttribute('aria-expanded', 'true');
+  // The entries share one Tab stop: Tab never reaches the screen behind.
+  for (let i = 0; i < 3; i += 1) {
     await page.keyboard.press('Tab');
     expect(await onEntry()).toBe(true);
+  }
+  await expect(page.getByRole('menuitemradio', { name: '1.0x' })).toBeFocused();
+  for (const [key, name] of [
+    ['ArrowDown', '1.25x'],
+    ['End', '2x'],
+    ['ArrowDown', '0.25x'],
+    ['ArrowUp', '2x'],
+    ['Home', '0.25x'],
+  ] as const) {
+    await page.keyboard.press(key);
+    await expect(page.getByRole('menuitemradio', { name, exact: true })).toBeFocused();
   }
   await page.keyboard.press('Escape');
   await expect(entries).toHaveCount(0);
@@ -199,3 +240,124 @@ test('the sleep-timer sheet and the speed menu hold the focus, close on Escape a
   await expect(entries).toHaveCount(0);
   await expect(page).toHaveURL(AUDIO);
 });
+
+test('the accessibility tree of the player with the sleep-timer sheet and with the speed menu open', async ({
+  page,
+}) => {
+  await openPlayer(page);
+  await button(page, 'Sleep timer').click();
+  await expect(page.getByRole('spinbutton', { name: 'Hours' })).toBeFocused();
+  // Only the dialog is left in the tree while it is open: the screen under it is inert, and the
+  // scrim, for the pointer only, is no element of it.
+  await expect(page.locator('body')).toMatchAriaSnapshot(`
+    - dialog "Sleep timer":
+      - spinbutton "Hours": 0 hours
+      - spinbutton "Minutes": 0 min
+      - spinbutton "Seconds": 0 sec
+      - button "Cancel"
+      - button "End of track"
+      - button "Ok"
+  `);
+  expect((await page.locator('body').ariaSnapshot()).split('\n')[0]).toBe('- dialog "Sleep timer":');
+  expect(await page.getByRole('button', { name: 'Play', exact: true }).count()).toBe(0);
+  await page.getByRole('spinbutton', { name: 'Seconds' }).focus();
+  await page.keyboard.press('ArrowUp');
+  await expect(page.getByRole('spinbutton', { name: 'Seconds' })).toHaveAttribute('aria-valuenow', '1');
+  await expect(page.getByRole('dialog', { name: 'Sleep timer' })).toMatchAriaSnapshot(`
+    - dialog "Sleep timer":
+      - spinbutton "Hours": 0 hours
+      - spinbutton "Minutes": 0 min
+      - spinbutton "Seconds": 1 sec
+      - button "Cancel"
+      - button "End of track"
+      - button "Ok"
+  `);
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(button(page, 'Play')).toBeVisible();
+  expect(await page.locator('body').ariaSnapshot()).toContain('button "Play"');
+
+  await button(page, /^Change playback speed/).click();
+  const menu = page.getByRole('menu', { name: 'Playback speed' });
+  await expect(menu.getByRole('menuitemradio')).toHaveCount(8);
+  await expect(menu).toMatchAriaSnapshot(`
+    - menu "Playback speed":
+      - menuitemradio "0.25x"
+      - menuitemradio "0.5x"
+      - menuitemradio "0.75x"
+      - menuitemradio "1.0x" [checked]
+      - menuitemradio "1.25x"
+      - menuitemradio "1.5x"
+      - menuitemradio "1.75x"
+      - menuitemradio "2x"
+  `);
+  expect(await menu.ariaSnapshot()).not.toContain('"2x" [checked]');
+  expect(await page.locator('body').ariaSnapshot()).toContain('button "Change playback speed, now 1.0x" [expanded]');
+  await page.getByRole('menuitemradio', { name: '1.5x' }).press('Enter');
+  await expect(button(page, 'Change playback speed, now 1.5x')).toBeVisible();
+});
+
+test('the playlist marks the current row, and Escape in it closes it and gives the focus back', async ({ page }) => {
+  await openPlayer(page);
+  const toggle = button(page, 'Playlist');
+  await toggle.focus();
+  await page.keyboard.press('Enter');
+  const rows = page.getByTestId('playlist-panel').getByRole('button');
+  await expect(rows.first()).toBeVisible();
+  await expect(rows.first()).toHaveAttribute('aria-current', 'true');
+  expect(await page.getByTestId('playlist-panel').locator('[aria-selected]').count()).toBe(0);
+  // Escape closes the panel once it has slid fully open, as tall as the stage.
+  const stage = (await page.getByTestId('player-stage').filter({ visible: true }).boundingBox())!;
+  await expect
+    .poll(async () => (await page.getByTestId('playlist-panel').boundingBox())!.height)
+    .toBeCloseTo(stage.height, 0);
+  await rows.nth(1).focus();
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('playlist-panel')).toHaveAttribute('aria-hidden', 'true');
+  await expect.poll(async () => (await focused(page)).name).toBe('Playlist');
+});
+
+test("a tile's focus ring is drawn over its picture along its rounded edge", async ({ page }) => {
+  await page.goto('/');
+  const tile = page.getByTestId('dashboard-tile').nth(0);
+  await expect(tile).toBeVisible();
+  expect(await tabThrough(page, 2)).toEqual(['Open navigation menu', 'About']);
+  const box = (await tile.boundingBox())!;
+  const before = await page.screenshot({ clip: box });
+  await page.keyboard.press('Tab');
+  expect((await focused(page)).name).toBe('Listen');
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  const after = await page.screenshot({ clip: box });
+  // A ring round the whole edge changes thousands of pixels, not a few dozen at the corners.
+  expect(await differingPixels(page, before, after)).toBeGreaterThan(2 * (box.width + box.height) * 3);
+  const ring = await tile.evaluate((element) => {
+    const card = element.querySelector('[data-focus-ring="card"]')!;
+    const after = getComputedStyle(card, '::after');
+    return {
+      radius: after.borderTopLeftRadius,
+      cardRadius: getComputedStyle(card).borderTopLeftRadius,
+      shadow: after.boxShadow,
+    };
+  });
+  expect(ring.radius).toBe(ring.cardRadius);
+  expect(ring.shadow).not.toBe('none');
+});
+
+/** How many pixels of two screenshots of the same size differ at all. */
+function differingPixels(page: Page, first: Buffer, second: Buffer): Promise<number> {
+  return page.evaluate(
+    async (pngs) => {
+      const pixels = async (png: string) => {
+        const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${png}`)).blob());
+        const context = new OffscreenCanvas(bitmap.width, bitmap.height).getContext('2d')!;
+        context.drawImage(bitmap, 0, 0);
+        return context.getImageData(0, 0, bitmap.width, bitmap.height).data;
+      };
+      const [a, b] = await Promise.all(pngs.map(pixels));
+      let count = 0;
+      for (let i = 0; i < a!.length; i += 4) if ([0, 1, 2].some((c) => a![i + c] !== b![i + c])) count += 1;
+      return count;
+    },
+    [first.toString('base64'), second.toString('base64')],
+  );
+}

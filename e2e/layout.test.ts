@@ -63,7 +63,7 @@ test("the speed menu's rows sit inside its rounded corners; tiles keep their con
   await page.goto(AUDIO);
   await expect(button(page, 'Play')).toBeVisible();
   await page.waitForTimeout(500);
-  const rows = page.getByRole('menuitem');
+  const rows = page.getByRole('menuitemradio');
   await button(page, /^Change playback speed/).click();
   await expect(rows).toHaveCount(8);
   // The menu grows open; measure it once it stands still.

@@ -41,7 +41,7 @@ const sounding = (page: Page) =>
 async function pickAndPlay(page: Page, title: string) {
   await button(page, 'Playlist').click();
   await row(page, title).click();
-  await expect(row(page, title)).toHaveAttribute('aria-selected', 'true');
+  await expect(row(page, title)).toHaveAttribute('aria-current', 'true');
   await button(page, 'Play').click();
 }
 

@@ -55,7 +55,7 @@ async function openPanelAndPick(page: Page, title: string) {
   await button(page, 'Playlist').click();
   await expect(row(page, title)).toBeVisible();
   await row(page, title).click();
-  await expect(row(page, title)).toHaveAttribute('aria-selected', 'true');
+  await expect(row(page, title)).toHaveAttribute('aria-current', 'true');
 }
 
 const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
@@ -150,7 +150,7 @@ test('dragging the seek bar seeks; next and previous change the track', async ({
 
   await button(page, 'Previous').click();
   await expect(visible(page, 'now-playing-title')).toHaveText('Fixture 2');
-  await expect(row(page, 'Fixture 2')).toHaveAttribute('aria-selected', 'true');
+  await expect(row(page, 'Fixture 2')).toHaveAttribute('aria-current', 'true');
   await button(page, 'Next').click();
   await expect(visible(page, 'now-playing-title')).toHaveText('Fixture 3');
   await button(page, 'Next').click();
@@ -163,7 +163,7 @@ test('repeat keeps the track looping, and 1.25 plays faster and reads 1.3x', asy
   await openPanelAndPick(page, 'Fixture 2');
   await button(page, 'Repeat').click();
   await button(page, 'Change playback speed, now 1.0x').click();
-  await page.getByRole('menuitem', { name: '1.25x' }).click();
+  await page.getByRole('menuitemradio', { name: '1.25x' }).click();
   await expect(page.getByText('1.3x').filter({ visible: true })).toBeVisible();
   await play(page, 'track_02.mp3');
   expect((await audio(page))!.rate).toBe(1.25);
@@ -192,6 +192,46 @@ test('the sleep timer at zero pauses about a second after "Ok"', async ({ page }
   await expect(page.getByText('Sleep timer').filter({ visible: true })).toBeVisible();
 });
 
+test('the sleep timer lowers the volume over its last seconds, pauses at silence and gives the volume back', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  await openPlayer(page);
+  await openPanelAndPick(page, 'Fixture 3');
+  await button(page, 'Repeat').click();
+  await play(page, 'track_03.mp3');
+  await button(page, 'Sleep timer').click();
+  const seconds = page.getByRole('spinbutton', { name: 'Seconds' });
+  await seconds.focus();
+  for (let i = 0; i < 12; i += 1) await page.keyboard.press('ArrowUp');
+  await expect(seconds).toHaveAttribute('aria-valuetext', '12 seconds');
+  await page.getByText('Ok', { exact: true }).click();
+  // Each sample: the element that plays (or played last), its volume and whether it is paused.
+  const samples: { volume: number; paused: boolean }[] = [];
+  await expect
+    .poll(
+      async () => {
+        const sample = await page.evaluate(() => {
+          const element = window.playedAudio.find((e) => !e.paused) ?? window.playedAudio.at(-1)!;
+          return { volume: element.volume, paused: element.paused };
+        });
+        samples.push(sample);
+        return sample.paused;
+      },
+      { intervals: [250], timeout: 20_000 },
+    )
+    .toBe(true);
+  const playing = samples.filter((sample) => !sample.paused).map((sample) => sample.volume);
+  expect(playing[0]).toBe(1);
+  expect(Math.min(...playing)).toBeLessThan(0.2);
+  expect(playing.some((volume) => volume > 0.2 && volume < 0.8)).toBe(true);
+  // Falling all the way: never louder than a moment before.
+  expect(playing.every((volume, i) => i === 0 || volume <= playing[i - 1]!)).toBe(true);
+  // The volume comes back for the next play once the audio has stopped.
+  await expect.poll(() => page.evaluate(() => window.playedAudio.every((element) => element.volume === 1))).toBe(true);
+  await expect(button(page, 'Sleep timer')).toBeVisible();
+});
+
 test('leaving the screen keeps the audio playing; reopening the player takes it over where it is', async ({ page }) => {
   await openPlayer(page);
   await openPanelAndPick(page, 'Fixture 3');
@@ -216,7 +256,7 @@ test('leaving the screen keeps the audio playing; reopening the player takes it 
   expect(resumed.currentTime).toBeGreaterThan(left.currentTime);
   expect(await page.evaluate(() => window.playedAudio.filter((e) => !e.paused).length)).toBe(1);
   await button(page, 'Playlist').click();
-  await expect(row(page, 'Fixture 3')).toHaveAttribute('aria-selected', 'true');
+  await expect(row(page, 'Fixture 3')).toHaveAttribute('aria-current', 'true');
 });
 
 test('after the last track the player stands still with Play, and Play starts from the first track', async ({

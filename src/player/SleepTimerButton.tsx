@@ -9,10 +9,18 @@ import { useBackCloses } from '@/app/navigation/useBackCloses';
 
 import { GLYPH } from './glyphs';
 import { usePlayer } from './playerContext';
-import { countdownLabel } from './sleepTimer';
+import { countdownLabel, type SleepTimer } from './sleepTimer';
 import { SleepTimerSheet } from './SleepTimerSheet';
 
-/** "Sleep timer" opens the picker; while counting it shows the time left and a press stops it. */
+function buttonText(timer: SleepTimer): string {
+  if (timer.untilTrackEnd) return 'End of track';
+  return timer.counting ? countdownLabel(timer.remaining) : 'Sleep timer';
+}
+
+/**
+ * "Sleep timer" opens the picker; while counting it shows the time left (or "End of track") and
+ * a press stops it.
+ */
 export function SleepTimerButton() {
   const { session } = usePlayer();
   const theme = useTheme();
@@ -42,7 +50,7 @@ export function SleepTimerButton() {
         )}
         onPress={() => (counting ? timer.stop() : setSheetOpen(true))}
       >
-        {counting ? countdownLabel(timer.remaining) : 'Sleep timer'}
+        {buttonText(timer)}
       </Button>
       {sheetOpen && <SleepTimerSheet timer={timer} onClose={closeSheet} />}
     </>

@@ -8,10 +8,10 @@ import { AUDIO_NOTIFICATION_SETTINGS } from '@/audio/session/notificationSetting
 import { type RepeatMode, TRACK_FAILED_EVENT } from '@/audio/session/taskContract';
 import { audioPlayerTaskFactory } from '@/audio/task/audioPlayerTask';
 import type { Platform } from '@/platform/platform';
-import { faultReporter, loggedFailure } from '@/shared/faults';
+import { faultReporter } from '@/shared/faults';
 
 import { activeSessionOf, registerActiveSession } from './activeSession';
-import { SleepTimer } from './sleepTimer';
+import { SleepTimer, sleepTargetOf } from './sleepTimer';
 
 /** What the player screen asks of the media session and reads from it. */
 export interface PlayerSession {
@@ -68,7 +68,14 @@ function createPlayerSession(platform: Platform): PlayerSession {
   const taskFactory = audioPlayerTaskFactory(platform);
   const playing = new BehaviorSubject<Playing | null>(null);
   const repeatMode = new BehaviorSubject<RepeatMode>('none');
-  const sleepTimer = new SleepTimer(() => void client.pause().catch(loggedFailure('Sleep timer pause')));
+  const sleepTimer = new SleepTimer(
+    sleepTargetOf({
+      pause: () => client.pause(),
+      customAction: (name, argument) => client.customAction(name, argument),
+      currentEntry: client.currentEntry,
+      playback: client.playback,
+    }),
+  );
 
   let leases = 0;
   let appState: NativeEventSubscription | null = null;

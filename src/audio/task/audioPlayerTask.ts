@@ -151,6 +151,11 @@ export class AudioPlayerTask implements AudioTask {
         return this.#loadBackgroundImage(argument);
       case 'setBackgroundImageToNull':
         return;
+      case 'setVolume':
+        if (typeof argument !== 'number' || !(argument >= 0 && argument <= 1)) {
+          throw new RangeError('setVolume needs a volume from 0 to 1');
+        }
+        return this.#player.setVolume(argument);
       case 'shuffle':
         return this.#shuffleOrRestore(argument);
       default:

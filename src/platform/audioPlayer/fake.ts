@@ -87,6 +87,10 @@ export class FakeAudioPlayer implements AudioPlayer {
     this.emitEvent();
   }
 
+  async setVolume(volume: number): Promise<void> {
+    this.calls.push(`setVolume(${volume})`);
+  }
+
   async setLoopMode(mode: LoopMode): Promise<void> {
     this.calls.push(`setLoopMode(${mode})`);
     this.loopMode = mode;

@@ -123,6 +123,7 @@ export class HtmlAudioPlayer implements AudioPlayer {
   #phase: PlayerPhase = 'idle';
   #playing = false;
   #speed = 1;
+  #volume = 1;
   #loop: LoopMode = 'off';
   #shuffle = false;
   #lastPosition = 0;
@@ -267,6 +268,11 @@ export class HtmlAudioPlayer implements AudioPlayer {
     this.#emit();
   }
 
+  async setVolume(volume: number): Promise<void> {
+    this.#volume = volume;
+    for (const child of this.#children) if (child.element) child.element.volume = volume;
+  }
+
   async setLoopMode(mode: LoopMode): Promise<void> {
     this.#loop = mode;
     const element = this.#current?.element;
@@ -316,6 +322,7 @@ export class HtmlAudioPlayer implements AudioPlayer {
     element.preload = 'auto';
     element.preservesPitch = true;
     element.playbackRate = this.#speed;
+    element.volume = this.#volume;
     if (typeof child.url === 'string') element.src = child.url;
     child.element = element;
     return element;

@@ -191,6 +191,10 @@ export class TrackPlayerAudioPlayer implements AudioPlayer {
     this.#emit();
   }
 
+  async setVolume(volume: number): Promise<void> {
+    await this.#service.library.player.setVolume(volume);
+  }
+
   async setLoopMode(mode: LoopMode): Promise<void> {
     const { player, RepeatMode } = this.#service.library;
     await player.setRepeatMode(mode === 'current' ? RepeatMode.Track : RepeatMode.Off);

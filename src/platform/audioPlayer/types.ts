@@ -42,6 +42,8 @@ export interface AudioPlayer {
   seek(position: number, index?: number): Promise<void>;
   /** Speed factor; the pitch is kept. */
   setSpeed(speed: number): Promise<void>;
+  /** Loudness from 0 (silent) to 1 (full), kept across tracks. */
+  setVolume(volume: number): Promise<void>;
   setLoopMode(mode: LoopMode): Promise<void>;
   /** With the flag on, the end of a child leads to the next child of a random order. */
   setShuffleEnabled(enabled: boolean): Promise<void>;

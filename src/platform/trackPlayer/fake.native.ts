@@ -108,6 +108,7 @@ export class FakeTrackPlayer {
         this.active = index;
       },
       setRate: async (rate: number) => this.calls.push(`setRate(${rate})`),
+      setVolume: async (volume: number) => this.calls.push(`setVolume(${volume})`),
       setRepeatMode: async (mode: number) => {
         this.calls.push(`setRepeatMode(${mode})`);
         return mode;

@@ -28,6 +28,7 @@ export type TrackPlayerCalls = Pick<
   | 'seekTo'
   | 'skip'
   | 'setRate'
+  | 'setVolume'
   | 'setRepeatMode'
   | 'updateNowPlayingMetadata'
 >;

@@ -145,13 +145,13 @@ describe('playlist panel', () => {
     await fireEvent.press(toggle('Playlist'));
     await settle(200);
     expect(toggle('Playlist')).toHaveProp('accessibilityState', isOn(true));
-    expect(button('Track 2')).toBeSelected();
-    expect(button('Track 1')).not.toBeSelected();
+    expect(button('Track 2')).toHaveProp('aria-current', 'true');
+    expect(button('Track 1')).not.toHaveProp('aria-current');
     await fireEvent.press(button('Track 3'));
     await settle();
     expect(session.requests.at(-1)).toBe('seekToTrack:2');
     // The selection moves only when the service reports the new current entry.
-    expect(button('Track 3')).not.toBeSelected();
+    expect(button('Track 3')).not.toHaveProp('aria-current');
   });
 
   it('keeps the rows of a closed panel out of the accessibility tree and the focus order', async () => {
@@ -359,10 +359,11 @@ describe('speed and sleep timer', () => {
   it('a cancelled countdown starts again from the time it had left', async () => {
     const { session } = await renderRunning();
     await fireEvent.press(screen.getByText('Sleep timer'));
-    await fireEvent.press(button('More minutes'));
-    await fireEvent.press(button('More minutes'));
-    await fireEvent.press(button('More seconds'));
-    await fireEvent.press(button('More seconds'));
+    for (const unit of ['Minutes', 'Minutes', 'Seconds', 'Seconds']) {
+      await fireEvent(screen.getByRole('spinbutton', { name: unit }), 'accessibilityAction', {
+        nativeEvent: { actionName: 'increment' },
+      });
+    }
     await fireEvent.press(screen.getByText('Ok'));
     expect(screen.getByText('2 min : 2 sec')).toBeTruthy();
     await settle(2000);
@@ -370,12 +371,30 @@ describe('speed and sleep timer', () => {
     expect(screen.getByText('Sleep timer')).toBeTruthy();
     await settle(5000);
     await fireEvent.press(screen.getByText('Sleep timer'));
-    expect(screen.getByTestId('picked-minutes')).toHaveTextContent('0');
+    expect(screen.getByRole('spinbutton', { name: 'Minutes' })).toHaveAccessibilityValue({ now: 0, text: '0 minutes' });
     await fireEvent.press(screen.getByText('Ok'));
     expect(screen.getByText('2 min : 0 sec')).toBeTruthy();
     await settle(1000);
     expect(screen.getByText('1 min : 59 sec')).toBeTruthy();
     expect(session.requests).not.toContain('pause');
+  });
+
+  it('"End of track" fades out the current track\'s last seconds and pauses at its end', async () => {
+    const { session } = await renderRunning(entry(1, 30_000));
+    await act(() => session.report({ playing: true, position: 15_000, updateTime: Date.now() }));
+    await fireEvent.press(screen.getByText('Sleep timer'));
+    await fireEvent.press(screen.getByText('End of track'));
+    expect(screen.queryByTestId('sleep-timer-sheet')).toBeNull();
+    expect(screen.getByText('End of track')).toBeTruthy();
+    await settle(5_000);
+    expect(session.requests.filter((r) => r.startsWith('setVolume'))).toEqual([]);
+    await settle(9_000);
+    const volumes = session.requests.filter((r) => r.startsWith('setVolume')).map((r) => Number(r.split(':')[1]));
+    expect(volumes.at(-1)).toBeCloseTo(0.1);
+    expect(session.requests).not.toContain('pause');
+    await settle(1_500);
+    expect(session.requests.slice(-2)).toEqual(['pause', 'setVolume:1']);
+    expect(screen.getByText('Sleep timer')).toBeTruthy();
   });
 });
 

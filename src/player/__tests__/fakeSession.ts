@@ -5,7 +5,7 @@ import type { PlainValue, QueueItem } from '@/audio/queueItem';
 import type { RepeatMode } from '@/audio/session/taskContract';
 
 import type { PlayerSession } from '../playerSession';
-import { SleepTimer } from '../sleepTimer';
+import { SleepTimer, sleepTargetOf } from '../sleepTimer';
 
 type Settle = { resolve: (value: unknown) => void; reject: (error: Error) => void };
 
@@ -23,7 +23,7 @@ export class FakeSession implements PlayerSession {
   readonly trackFailures = new Subject<void>();
   readonly playingRoute = new BehaviorSubject<string | null>(null);
   readonly repeatMode = new BehaviorSubject<RepeatMode>('none');
-  readonly sleepTimer = new SleepTimer(() => void this.pause());
+  readonly sleepTimer: SleepTimer = new SleepTimer(sleepTargetOf(this));
   /** Each request as "name" or "name:argument", in the order sent. */
   readonly requests: string[] = [];
   readonly failing = new Set<string>();

@@ -1,5 +1,7 @@
 import { skipsAllowed } from '../ControlsRow';
 import { speedLabel } from '../playbackSpeed';
+import { DURATION_UNITS, withPart } from '../durationParts';
+import { indexForKey } from '../listKeys';
 import { selectedRow } from '../PlaylistPanel';
 import { remainingInWholeSeconds, roundHalfAway, sliderValue, untilNextSecond } from '../seekBarRules';
 import { seekTargetFor } from '../seekKeys';
@@ -119,7 +121,40 @@ describe('seek keys', () => {
     expect(seekTargetFor(key, position, duration)).toBe(target);
   });
 
+  it.each([
+    ['PageUp', 16_000, 3_000, 8_000],
+    ['PageDown', 16_000, 12_000, 7_000],
+    ['PageUp', 40_000, 10_000, 15_000],
+  ])('%s on a %d ms entry at %d ms steps as far as an arrow, to %d', (key, shortDuration, position, target) => {
+    expect(seekTargetFor(key, position, shortDuration)).toBe(target);
+  });
+
   it('does not seek before the duration is known', () => {
     expect(seekTargetFor('End', 5_000, 0)).toBeNull();
+  });
+});
+
+describe('keys that move among values', () => {
+  it.each([
+    ['ArrowUp', 5, 60, 6],
+    ['ArrowUp', 59, 60, 0],
+    ['ArrowDown', 0, 24, 23],
+    ['ArrowDown', 7, 24, 6],
+    ['Home', 42, 60, 0],
+    ['End', 3, 24, 23],
+    ['PageUp', 3, 60, null],
+    ['Enter', 3, 60, null],
+  ])('%s on %d (of %d values) gives %p', (key, index, count, next) => {
+    expect(indexForKey(key, index, count, 'ArrowUp', 'ArrowDown')).toBe(next);
+  });
+});
+
+describe('duration parts', () => {
+  it('sets one part of a duration and keeps the others', () => {
+    const [hours, minutes, seconds] = DURATION_UNITS;
+    const total = 2 * 3600 + 30 * 60 + 15;
+    expect(withPart(total, minutes!, 59)).toBe(2 * 3600 + 59 * 60 + 15);
+    expect(withPart(total, hours!, 0)).toBe(30 * 60 + 15);
+    expect(withPart(total, seconds!, 0)).toBe(2 * 3600 + 30 * 60);
   });
 });

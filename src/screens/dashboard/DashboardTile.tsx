@@ -6,6 +6,7 @@ import type { TileStyle } from '@/app/config/model';
 import { cssColor } from '@/app/theme/colors';
 import { nativeTextStyle } from '@/app/theme/fontFaces';
 import { useTheme } from '@/app/theme/ThemeScope';
+import { CARD_RING_PROPS } from '@/platform/focusRing';
 
 import { AssetPicture } from '../AssetPicture';
 
@@ -20,6 +21,7 @@ export function DashboardTile({ tile, onPress }: { tile: TileStyle; onPress: () 
 
   return (
     <View
+      {...CARD_RING_PROPS}
       style={[
         styles.card,
         {

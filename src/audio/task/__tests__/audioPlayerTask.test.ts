@@ -180,6 +180,16 @@ describe('skipping', () => {
     await expect(task.onCustomAction('seekToTrack', '1')).rejects.toThrow('queue position');
   });
 
+  it('"setVolume" sets the player\'s volume; a value outside 0 to 1 fails', async () => {
+    const { task, player } = await playingAt(3, 1);
+    await task.onCustomAction('setVolume', 0.3);
+    expect(player.calls.at(-1)).toBe('setVolume(0.3)');
+    for (const volume of [1.5, -0.1, '0.5', Number.NaN]) {
+      await expect(task.onCustomAction('setVolume', volume)).rejects.toThrow('volume from 0 to 1');
+    }
+    expect(player.calls.at(-1)).toBe('setVolume(0.3)');
+  });
+
   it('the main media button toggles by the last published snapshot; next and previous skip', async () => {
     const { task, player } = await playingAt(3, 1);
     await task.onMediaAction({ type: 'click', button: 'media' });

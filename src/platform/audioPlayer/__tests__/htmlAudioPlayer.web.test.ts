@@ -16,6 +16,7 @@ class ScriptedElement extends EventTarget {
   paused = true;
   loop = false;
   playbackRate = 1;
+  volume = 1;
   preload = '';
   preservesPitch = true;
 
@@ -189,4 +190,20 @@ describe('HtmlAudioPlayer, a connection that does not come back', () => {
       expect(current().paused).toBe(true);
     },
   );
+});
+
+describe('HtmlAudioPlayer volume', () => {
+  it('applies to the current track and to the tracks it moves on to', async () => {
+    const { player, current } = await setUp();
+    await player.play();
+    await player.setVolume(0.4);
+    expect(current().volume).toBe(0.4);
+    const seeked = player.seek(0, 1);
+    expect(player.currentIndex).toBe(1);
+    current().fire('loadedmetadata');
+    await seeked;
+    expect(current().volume).toBe(0.4);
+    await player.setVolume(1);
+    expect(current().volume).toBe(1);
+  });
 });

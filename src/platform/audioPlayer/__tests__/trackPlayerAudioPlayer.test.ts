@@ -127,6 +127,13 @@ describe('library events', () => {
     await player.setLoopMode('off');
     expect(fake.calls.slice(-2)).toEqual(['setRepeatMode(2)', 'setRepeatMode(1)']);
   });
+
+  it('set the volume as the library takes it, from 0 to 1', async () => {
+    const { fake, player } = await withSources(2);
+    await player.setVolume(0.25);
+    await player.setVolume(1);
+    expect(fake.calls.slice(-2)).toEqual(['setVolume(0.25)', 'setVolume(1)']);
+  });
 });
 
 describe('moving a child', () => {
