@@ -66,7 +66,9 @@ export function ActivityScaffold({
     <ActivityBackdrop activity={activity}>
       <View style={styles.column}>
         <FramedBar activity={activity} leadingActions={leadingActions} />
-        <View style={styles.content}>{children}</View>
+        <View role="main" style={styles.content}>
+          {children}
+        </View>
       </View>
     </ActivityBackdrop>
   );
