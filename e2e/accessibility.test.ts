@@ -185,3 +185,18 @@ test.describe('axe-core finds no violation', () => {
     });
   }
 });
+
+test('each screen has one banner holding its title as a plain h1, and one main', async ({ page }) => {
+  for (const open of [() => page.goto('/'), () => openPlayer(page), () => page.goto(CUSTOM_PAGE)]) {
+    await open();
+    await expect(appBarTitle(page)).toBeVisible();
+    const banner = page.getByRole('banner').filter({ visible: true });
+    await expect(banner).toHaveCount(1);
+    await expect(page.getByRole('main').filter({ visible: true })).toHaveCount(1);
+    await expect(banner.getByRole('heading', { level: 1 })).toHaveText(await appBarTitle(page).innerText());
+    expect(await appBarTitle(page).evaluate((title) => [title.tagName, title.getAttribute('role')])).toEqual([
+      'H1',
+      null,
+    ]);
+  }
+});
