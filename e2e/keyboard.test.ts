@@ -79,7 +79,7 @@ test('a screen opened by keyboard takes the focus on its title, and back gives i
   const onTitle = () =>
     page.evaluate(() => {
       const element = document.activeElement!;
-      return element.getAttribute('role') === 'heading' ? element.textContent : null;
+      return element.tagName === 'H1' ? element.textContent : null;
     });
   expect(await tabThrough(page, 3)).toEqual(['Open navigation menu', 'About', 'Listen']);
   await page.keyboard.press('Enter');

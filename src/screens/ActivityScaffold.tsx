@@ -68,7 +68,9 @@ export function ActivityScaffold({
     <ActivityBackdrop activity={activity}>
       <View style={styles.column}>
         <FramedBar activity={activity} leadingActions={leadingActions} />
-        <View style={styles.content}>{children}</View>
+        <View role="main" style={styles.content}>
+          {children}
+        </View>
         {activity.kind !== 'audioPlayerOnline' && <NowPlayingBar />}
       </View>
     </ActivityBackdrop>

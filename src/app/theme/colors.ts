@@ -27,9 +27,13 @@ function linear(channel: number): number {
   return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
 }
 
+/** WCAG's relative luminance of the colour's red, green and blue (its alpha left aside), 0 to 1. */
+export function relativeLuminance(color: Argb): number {
+  return 0.2126 * linear((color >>> 16) & 0xff) + 0.7152 * linear((color >>> 8) & 0xff) + 0.0722 * linear(color & 0xff);
+}
+
 /** Light or dark by relative luminance, as material themes judge which ink to draw on a colour. */
 export function estimateBrightness(color: Argb): Brightness {
-  const luminance =
-    0.2126 * linear((color >>> 16) & 0xff) + 0.7152 * linear((color >>> 8) & 0xff) + 0.0722 * linear(color & 0xff);
+  const luminance = relativeLuminance(color);
   return (luminance + 0.05) * (luminance + 0.05) > 0.15 ? 'light' : 'dark';
 }

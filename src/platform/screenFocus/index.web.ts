@@ -31,7 +31,7 @@ export function useScreenFocus(container: RefObject<unknown>): void {
       frame = requestAnimationFrame(attempt);
     };
     const title = () => {
-      const heading = root.querySelector<HTMLElement>('[role="heading"]');
+      const heading = root.querySelector<HTMLElement>('h1');
       // Focus can be put on it, though Tab passes it by.
       heading?.setAttribute('tabindex', '-1');
       return heading;

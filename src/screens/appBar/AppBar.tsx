@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { usePlatform } from '@/app/AppContext';
@@ -12,6 +12,8 @@ import { AppMenu } from '@/screens/AppMenu';
 
 import { AssetPicture } from '../AssetPicture';
 import { RoundIconButton } from '../RoundIconButton';
+import { BarTitle } from './BarTitle';
+import { barScrim, ICON_CONTRAST, TEXT_CONTRAST } from './barScrim';
 import { BAR_RIPPLE, type ScaffoldAction, splitActions } from './scaffoldAction';
 
 export const APP_BAR_HEIGHT = 56;
@@ -51,12 +53,19 @@ export function AppBar({
   const barColor = useBarColor();
   const iconTheme = theme.appBarStyle?.iconTheme ?? theme.primaryIconTheme;
   const actionsIconTheme = theme.appBarStyle?.actionsIconTheme ?? theme.primaryIconTheme;
-  const titleStyle = nativeTextStyle(theme.appBarStyle?.titleStyle ?? theme.primaryTextTheme.headline6);
+  const titleSpec = theme.appBarStyle?.titleStyle ?? theme.primaryTextTheme.headline6;
+  const titleStyle = nativeTextStyle(titleSpec);
   const { buttons, menu } = splitActions(actions);
   const ink = cssColor(actionsIconTheme.color);
+  const scrim = barScrim(titleSpec.color, [
+    { color: titleSpec.color, contrast: TEXT_CONTRAST },
+    { color: iconTheme.color, contrast: ICON_CONTRAST },
+    { color: actionsIconTheme.color, contrast: ICON_CONTRAST },
+  ]);
 
   return (
     <View
+      role="banner"
       style={[
         styles.bar,
         { height: APP_BAR_HEIGHT + top, backgroundColor: cssColor(barColor) },
@@ -64,7 +73,16 @@ export function AppBar({
         style,
       ]}
     >
-      {image ? <AssetPicture address={assets.addressOf(image)} /> : null}
+      {image ? (
+        <>
+          <AssetPicture address={assets.addressOf(image)} />
+          {/* Whatever the picture holds, the title and icons keep their contrast over this veil. */}
+          <View
+            testID="app-bar-scrim"
+            style={[StyleSheet.absoluteFill, { backgroundColor: scrim.color, opacity: scrim.opacity }]}
+          />
+        </>
+      ) : null}
       <View style={[styles.row, { marginTop: top }]}>
         {leading ? (
           <View style={styles.leading}>
@@ -82,9 +100,7 @@ export function AppBar({
             </RoundIconButton>
           </View>
         ) : null}
-        <Text testID="app-bar-title" accessibilityRole="header" numberOfLines={1} style={[styles.title, titleStyle]}>
-          {title}
-        </Text>
+        <BarTitle title={title} style={[styles.title, titleStyle]} />
         <View style={styles.actions}>
           {buttons.map((action) => action.renderIconButton(actionsIconTheme))}
           {menu.length > 0 ? (

@@ -104,6 +104,7 @@ function DashboardBody({ activity }: { activity: DashboardActivity }) {
         ref={grid}
         onLayout={memory.onLayout}
         testID="dashboard-grid"
+        role="main"
         style={styles.fill}
         // The last row of tiles can be scrolled clear of the system's bottom bar.
         contentContainerStyle={{ paddingTop: barHeight, paddingBottom: insets.bottom, minHeight: size.height + 1 }}

@@ -1,0 +1,3 @@
+import type { StyleProp, TextStyle } from 'react-native';
+
+export type BarTitleProps = { title: string; style: StyleProp<TextStyle> };
