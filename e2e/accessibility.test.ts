@@ -26,17 +26,6 @@ const PARTS = ['app-drawer', 'sleep-timer-sheet', 'menu-view', 'playlist-panel']
 const KNOWN: readonly { rule: string; part: string; fixedBy: string }[] = [
   // The drawer's panel has aria-modal without a dialog role: fixed by the drawer's dialog change.
   { rule: 'aria-allowed-attr', part: 'app-drawer', fixedBy: 'the drawer panel as a dialog' },
-  // The sleep-timer sheet: its wrapper has aria-modal without a dialog role, its scrim a name but
-  // no role, and, not being a dialog, its content lies outside any landmark.
-  { rule: 'aria-allowed-attr', part: 'sleep-timer-sheet', fixedBy: 'the sleep-timer sheet as a dialog' },
-  { rule: 'aria-prohibited-attr', part: 'sleep-timer-sheet', fixedBy: 'the sleep-timer sheet as a dialog' },
-  { rule: 'region', part: 'sleep-timer-sheet', fixedBy: 'the sleep-timer sheet as a dialog' },
-  // The speed items are menu items without a menu around them, and their popup, drawn in the
-  // portal after the screen, lies outside any landmark.
-  { rule: 'aria-required-parent', part: 'menu-view', fixedBy: 'the speed menu as a menu of radio items' },
-  { rule: 'region', part: 'menu-view', fixedBy: 'the speed menu as a menu of radio items' },
-  // The playlist rows are buttons with aria-selected, which a button cannot have.
-  { rule: 'aria-allowed-attr', part: 'playlist-panel', fixedBy: "the playlist's current row" },
 ];
 
 declare global {

@@ -99,33 +99,36 @@ export function SpeedButton() {
         </Tooltip>
       }
     >
-      <KeyView
-        ref={entries}
-        role="menu"
-        aria-label="Playback speed"
-        onKeyDown={(event) => {
-          const next = indexForKey(event.key, active, SPEED_CHOICES.length, 'ArrowDown', 'ArrowUp');
-          if (next === null) return;
-          event.preventDefault();
-          moveTo(next);
-        }}
-      >
-        {SPEED_CHOICES.map((choice, index) => (
-          <TouchableRipple
-            key={choice.text}
-            ref={(item: View | null) => {
-              items.current[index] = item;
-            }}
-            {...radioEntry(index === checked)}
-            tabIndex={index === active ? 0 : -1}
-            style={styles.entry}
-            onFocus={() => setActive(index)}
-            onPress={() => choose(choice.speed)}
-          >
-            <Text style={nativeTextStyle(theme.textTheme.subtitle1)}>{choice.text}</Text>
-          </TouchableRipple>
-        ))}
-      </KeyView>
+      {/* The component library draws its menus after the app, outside the screen's main: the popup is a landmark of its own. */}
+      <View role="region" aria-label="Playback speeds">
+        <KeyView
+          ref={entries}
+          role="menu"
+          aria-label="Playback speed"
+          onKeyDown={(event) => {
+            const next = indexForKey(event.key, active, SPEED_CHOICES.length, 'ArrowDown', 'ArrowUp');
+            if (next === null) return;
+            event.preventDefault();
+            moveTo(next);
+          }}
+        >
+          {SPEED_CHOICES.map((choice, index) => (
+            <TouchableRipple
+              key={choice.text}
+              ref={(item: View | null) => {
+                items.current[index] = item;
+              }}
+              {...radioEntry(index === checked)}
+              tabIndex={index === active ? 0 : -1}
+              style={styles.entry}
+              onFocus={() => setActive(index)}
+              onPress={() => choose(choice.speed)}
+            >
+              <Text style={nativeTextStyle(theme.textTheme.subtitle1)}>{choice.text}</Text>
+            </TouchableRipple>
+          ))}
+        </KeyView>
+      </View>
     </AppMenu>
   );
 }
