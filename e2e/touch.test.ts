@@ -84,6 +84,11 @@ test('an edge swipe pulls the drawer out under the finger; a swipe on it or on i
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await expect(drawer).toHaveCount(0);
   await expect(appBarTitle(page)).toHaveText('CASTELLAN');
+  // A tap on the scrim still closes it.
+  await swipe(cdp, page, { x: 4, y: Y }, { x: 200, y: Y });
+  await expect.poll(() => drawerLeft(page)).toBe(0);
+  await page.touchscreen.tap(360, Y);
+  await expect(drawer).toHaveCount(0);
 
   // The drawer's entry in the history went with it: one back leaves the app.
   await page.goBack();
@@ -161,6 +166,20 @@ for (const { name, from, to, steps, pauseMs, halfway, opens } of SWIPES) {
     await expect(appBarTitle(page)).toHaveText('CASTELLAN');
   });
 }
+
+test('a finger still scrolls the screen up and down; sideways moves are left to the drawer', async ({ page }) => {
+  // Short enough for the dashboard to scroll.
+  await page.setViewportSize({ width: WIDTH, height: 600 });
+  await openDashboard(page);
+  const tile = page.getByTestId('dashboard-tile').first();
+  expect(await tile.evaluate((element) => getComputedStyle(element).touchAction)).toBe('pan-y pinch-zoom');
+  const cdp = await page.context().newCDPSession(page);
+  const tileTop = async () => (await tile.boundingBox())!.y;
+  const before = await tileTop();
+  await swipe(cdp, page, { x: 200, y: 500 }, { x: 200, y: 200 });
+  await expect.poll(tileTop).toBeLessThan(before - 150);
+  await expect(drawerOf(page)).toHaveCount(0);
+});
 
 test('no sideways swipe is the browser going back or forward, on any screen', async ({ page }) => {
   await openDashboard(page);
