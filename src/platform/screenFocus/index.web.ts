@@ -3,8 +3,6 @@ import { type RefObject, useEffect, useRef } from 'react';
 
 /** A screen being shown or hidden is drawn a frame or more after its navigation event. */
 const MAX_FRAMES = 60;
-/** How many of the controls last focused on a screen are remembered. */
-const REMEMBERED = 8;
 
 /**
  * The keyboard follows the screens: a screen opened from another takes the focus on its title,
@@ -42,7 +40,8 @@ export function useScreenFocus(container: RefObject<unknown>): void {
     const onFocusIn = (event: FocusEvent) => {
       const target = event.target;
       if (!(target instanceof HTMLElement)) return;
-      screen.visited = [...screen.visited.filter((element) => element !== target), target].slice(-REMEMBERED);
+      // In the order last focused; those gone from the page are forgotten.
+      screen.visited = [...screen.visited.filter((element) => element !== target && element.isConnected), target];
     };
     const lastStillThere = () => screen.visited.findLast((element) => element.isConnected) ?? null;
     root.addEventListener('focusin', onFocusIn);
