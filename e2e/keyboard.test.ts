@@ -103,6 +103,21 @@ test('a screen opened by keyboard takes the focus on its title, and back gives i
   await expect.poll(async () => (await focused(page)).name).toBe('About');
 });
 
+test('a screen opened from the drawer gives the focus back to the menu button, by app-bar and browser back', async ({
+  page,
+}) => {
+  for (const back of [() => button(page, 'Back').click(), () => page.goBack()]) {
+    await page.goto('/');
+    await expect(page.getByTestId('dashboard-tile')).toHaveCount(3);
+    await button(page, 'Open navigation menu').click();
+    await page.getByTestId('app-drawer').getByRole('button', { name: 'Listen' }).click();
+    await expect(appBarTitle(page)).toHaveText('Listen');
+    await back();
+    await expect(appBarTitle(page)).toHaveText('CASTELLAN');
+    await expect.poll(async () => (await focused(page)).name).toBe('Open navigation menu');
+  }
+});
+
 async function openPlayer(page: Page) {
   // From the dashboard, so that the browser has a page to go back to.
   await page.goto('/');

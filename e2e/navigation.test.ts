@@ -81,3 +81,18 @@ test('back closes the drawer on the first screen and stays there; a drawer close
   await page.goBack();
   await expect(page).toHaveURL('about:blank');
 });
+
+test('a reload with the drawer open leaves no dead entry: one back then leaves the app', async ({ page }) => {
+  await page.goto('about:blank');
+  await page.goto('/');
+  await expect(page.getByTestId('dashboard-tile')).toHaveCount(3);
+  await page.getByRole('button', { name: 'Open navigation menu' }).filter({ visible: true }).click();
+  await expect(page.getByTestId('app-drawer')).toBeVisible();
+
+  await page.reload();
+  await expect(topTitle(page)).toHaveText('CASTELLAN');
+  await expect(page.getByTestId('dashboard-tile')).toHaveCount(3);
+  await expect(page).toHaveURL(DASHBOARD);
+  await page.goBack();
+  await expect(page).toHaveURL('about:blank');
+});

@@ -5,6 +5,7 @@ import { AdManager } from '@/ads/adManager';
 import { createPlatform, registerPlaybackService } from '@/platform';
 import { runAnimationsOnJsDriver } from '@/platform/animationDriver';
 import { showFocusRing } from '@/platform/focusRing';
+import { leaveStaleEntry } from '@/platform/historyEntry';
 
 import { readBuiltConfig } from './config/builtConfig';
 import { cssColor } from './theme/colors';
@@ -28,11 +29,13 @@ export function main(): void {
   const platform = createPlatform();
   // Fetched beside the start-up work, so that the first frame already draws the screen opened.
   const startScreens = loadStartScreens(config, startPath());
+  const onScreenEntry = leaveStaleEntry();
   void startApp({
     config,
     platform,
     registry: serviceRegistry,
     startAds: AdManager.start,
-    mountUi: () => startScreens.then(() => mountRoot(<RootApp config={config} platform={platform} />)),
+    mountUi: () =>
+      Promise.all([startScreens, onScreenEntry]).then(() => mountRoot(<RootApp config={config} platform={platform} />)),
   });
 }

@@ -9,3 +9,8 @@ const noStep = () => undefined;
 export function afterHistorySettles(step: () => void): void {
   step();
 }
+
+/** Phones keep no entries over a reload. */
+export function leaveStaleEntry(): Promise<void> {
+  return Promise.resolve();
+}

@@ -67,3 +67,18 @@ export function afterHistorySettles(step: () => void): void {
   if (waiting) waiting.push(step);
   else step();
 }
+
+/**
+ * Resolves once the page stands on a screen's own entry. The entry of something open over a
+ * screen outlives a reload, which closes what was open: back from it would only step onto the
+ * screen's entry below, which shows the same. Start-up steps off such an entry first; after a
+ * reload the entry below belongs to the page before, so the browser loads it afresh and the app
+ * starts there instead.
+ */
+export function leaveStaleEntry(): Promise<void> {
+  if (overlayOf() === undefined) return Promise.resolve();
+  return new Promise((resolve) => {
+    window.addEventListener('popstate', () => resolve(), { once: true });
+    window.history.back();
+  });
+}

@@ -8,13 +8,14 @@ const MAX_FRAMES = 60;
  * The keyboard follows the screens: a screen opened from another takes the focus on its title,
  * so that a screen reader says where the user is and Tab goes on from the top of the new screen;
  * a screen that comes back on top gives the focus back to the control that was left (the tile,
- * the button that opened the screen above). On the first screen of a visit the focus stays where
- * the browser puts it.
+ * the button that opened the screen above); when that control has gone with what held it (an item
+ * of the closed drawer), the one focused before it that is still there (the menu button). On the
+ * first screen of a visit the focus stays where the browser puts it.
  */
 export function useScreenFocus(container: RefObject<unknown>): void {
   const navigation = useNavigation();
   // Kept over a new run of the effect: the screen is still the one it was.
-  const seen = useRef({ arrived: false, covered: false, last: null as HTMLElement | null });
+  const seen = useRef({ arrived: false, covered: false, visited: [] as HTMLElement[] });
   useEffect(() => {
     const root = container.current instanceof HTMLElement ? container.current : null;
     if (!root) return undefined;
@@ -37,8 +38,12 @@ export function useScreenFocus(container: RefObject<unknown>): void {
       return heading;
     };
     const onFocusIn = (event: FocusEvent) => {
-      if (event.target instanceof HTMLElement) screen.last = event.target;
+      const target = event.target;
+      if (!(target instanceof HTMLElement)) return;
+      // In the order last focused; those gone from the page are forgotten.
+      screen.visited = [...screen.visited.filter((element) => element !== target && element.isConnected), target];
     };
+    const lastStillThere = () => screen.visited.findLast((element) => element.isConnected) ?? null;
     root.addEventListener('focusin', onFocusIn);
     const offBlur = navigation.addListener('blur', () => {
       screen.covered = true;
@@ -51,8 +56,7 @@ export function useScreenFocus(container: RefObject<unknown>): void {
       if (active && active !== document.body && !root.contains(active)) focusOnceShown(title);
     };
     const offFocus = navigation.addListener('focus', () => {
-      const back = screen.last;
-      if (screen.covered && back) focusOnceShown(() => (back.isConnected ? back : null));
+      if (screen.covered && screen.visited.length > 0) focusOnceShown(lastStillThere);
       else if (!screen.arrived) arrive();
     });
     // A screen drawn from a chunk loaded on demand may appear after its navigation event.

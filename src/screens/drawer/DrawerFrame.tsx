@@ -1,18 +1,30 @@
 import { useNavigation } from '@react-navigation/native';
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { I18nManager, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
 import { type DrawerControl, DrawerControlContext } from '@/app/navigation/drawerControl';
 import { useBackCloses } from '@/app/navigation/useBackCloses';
 
 import { appDrawerContent, DrawerContent } from './DrawerContent';
+import type { DrawerSide } from './drawerSwipe';
+import { useDrawerSwipe } from './useDrawerSwipe';
 
 const DRAWER_WIDTH = 304;
 /** On a narrow screen the drawer leaves this much of the screen beside it. */
 const NARROW_SHARE = 0.85;
 /** Longer than the drawer's closing slide on every platform. */
 const SLIDE_END_BOUND_MS = 1000;
+/** The browser's drawer slides by a CSS transition; under the finger it moves at once. */
+const FOLLOWS_FINGER = { transition: 'none' } as ViewStyle;
+
+/** The drawer and its scrim as far as a finger has pulled the drawer in (the browser's drawer only). */
+function followFinger(side: DrawerSide, shown: number, width: number) {
+  return {
+    drawer: [FOLLOWS_FINGER, { transform: [{ translateX: side === 'left' ? shown : -shown }] }],
+    overlay: [FOLLOWS_FINGER, { opacity: width > 0 ? shown / width : 0 }],
+  };
+}
 
 /**
  * Carries the app drawer around a screen: menu button, edge swipe, and back closes it first. The
@@ -20,6 +32,7 @@ const SLIDE_END_BOUND_MS = 1000;
  * screen's accessibility tree.
  */
 export function DrawerFrame({ children }: { children: ReactNode }) {
+  const side: DrawerSide = I18nManager.getConstants().isRTL ? 'right' : 'left';
   const [open, setOpen] = useState(false);
   const [built, setBuilt] = useState(false);
   // One width in points, from the screen's measured width: the drawer is moved by its width, and
@@ -55,26 +68,52 @@ export function DrawerFrame({ children }: { children: ReactNode }) {
   const navigation = useNavigation();
   useEffect(() => (built ? navigation.addListener('blur', () => setBuilt(false)) : undefined), [navigation, built]);
   // The end of the closing slide is not always told: a drawer closed before its opening slide was
-  // drawn (back pressed at once) has no slide to end. The content goes anyway once any slide is
-  // over, or its buttons would stay in the tab order beside the screen.
+  // drawn (back pressed at once), or let go by a finger where it had been, has no slide to end.
+  // The content goes anyway once any slide is over, or its buttons would stay in the tab order
+  // beside the screen.
   const isBuilt = useRef(built);
   useEffect(() => {
     isBuilt.current = built;
   }, [built]);
-  const wasOpen = useRef(open);
-  useEffect(() => {
-    const closed = wasOpen.current && !open;
-    wasOpen.current = open;
-    if (!closed) return undefined;
-    const timer = setTimeout(() => {
+  const dropTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const keepContent = useCallback(() => clearTimeout(dropTimer.current), []);
+  const dropContentAfterSlide = useCallback(() => {
+    clearTimeout(dropTimer.current);
+    dropTimer.current = setTimeout(() => {
       if (isBuilt.current) setBuilt(false);
     }, SLIDE_END_BOUND_MS);
-    return () => clearTimeout(timer);
-  }, [open]);
+  }, []);
+  useEffect(() => keepContent, [keepContent]);
+  const wasOpen = useRef(open);
+  useEffect(() => {
+    if (open) keepContent();
+    else if (wasOpen.current) dropContentAfterSlide();
+    wasOpen.current = open;
+  }, [open, keepContent, dropContentAfterSlide]);
+
+  const frame = useRef<View>(null);
+  const swiped = useDrawerSwipe(frame, {
+    side,
+    open,
+    drawerWidth: width,
+    // The content is built as the drawer comes into sight; it fetches its menu itself.
+    onBegin: () => {
+      keepContent();
+      setBuilt(true);
+    },
+    onEnd: (settled) => {
+      if (settled === open) {
+        if (!open) dropContentAfterSlide();
+      } else if (settled) control.open();
+      else control.close();
+    },
+  });
+  const following = swiped === null ? null : followFinger(side, swiped, width);
 
   return (
     <DrawerControlContext.Provider value={control}>
       <View
+        ref={frame}
         style={styles.fill}
         onLayout={({ nativeEvent }) => {
           // A covered screen measures nothing; it keeps the width it had. The screen is measured
@@ -92,8 +131,10 @@ export function DrawerFrame({ children }: { children: ReactNode }) {
             if (closing) setBuilt(false);
           }}
           drawerType="front"
+          drawerPosition={side}
           swipeEnabled
-          drawerStyle={{ width, elevation: 16 }}
+          drawerStyle={[{ width, elevation: 16 }, following?.drawer]}
+          overlayStyle={following?.overlay}
           renderDrawerContent={() => (built || open ? <DrawerContent /> : null)}
         >
           {children}
