@@ -10,23 +10,8 @@ const AXE = require.resolve('axe-core/axe.min.js');
 const CUSTOM_PAGE = '/custompage_1620463541_f1e3d13712';
 const WEBSITE = '/website_1620464806_79fcc23548';
 
-/** A node axe finds at fault: its rule, axe's selector, its role, and the part of the page it is in. */
-type Violation = { rule: string; target: string; role: string | null; part: string | null; frame: string };
-
-/**
- * The parts of the app, by test id, that a violation is told by: a node lies in one, or beside one
- * when its parent holds it (a popup's scrim, a modal's wrapper).
- */
-const PARTS = ['app-drawer', 'sleep-timer-sheet', 'menu-view', 'playlist-panel'];
-
-/**
- * Violations that changes being made right now remove; listed, not failed, until they land. Each
- * is a rule on the nodes of one part, never a whole rule or a whole state.
- */
-const KNOWN: readonly { rule: string; part: string; fixedBy: string }[] = [
-  // The drawer's panel has aria-modal without a dialog role: fixed by the drawer's dialog change.
-  { rule: 'aria-allowed-attr', part: 'app-drawer', fixedBy: 'the drawer panel as a dialog' },
-];
+/** A node axe finds at fault: its rule, axe's selector, its role, and the frame it is in. */
+type Violation = { rule: string; target: string; role: string | null; frame: string };
 
 declare global {
   interface Window {
@@ -41,18 +26,8 @@ async function audit(page: Page): Promise<{ frames: string[]; violations: Violat
   const found: Violation[] = [];
   for (const frame of page.frames()) {
     await frame.addScriptTag({ path: AXE });
-    const violations = await frame.evaluate(async (partIds) => {
+    const violations = await frame.evaluate(async () => {
       const results = await window.axe.run(document, { iframes: false, resultTypes: ['violations'] });
-      const parts = partIds.map((id) => `[data-testid="${id}"]`).join(', ');
-      const partOf = (element: Element | null) => {
-        const inside = element?.closest<HTMLElement>(parts);
-        if (inside) return inside.dataset.testid!;
-        for (const near of [element, element?.parentElement]) {
-          const held = near?.querySelector<HTMLElement>(parts);
-          if (held) return held.dataset.testid!;
-        }
-        return null;
-      };
       return results.violations.flatMap((v) =>
         v.nodes.map((node) => {
           const element = document.querySelector(node.target[0]);
@@ -60,11 +35,10 @@ async function audit(page: Page): Promise<{ frames: string[]; violations: Violat
             rule: v.id,
             target: node.target[0],
             role: element?.getAttribute('role') ?? null,
-            part: partOf(element),
           };
         }),
       );
-    }, PARTS);
+    });
     const where =
       frame === page.mainFrame() ? 'page' : ((await (await frame.frameElement()).getAttribute('title')) ?? '');
     frames.push(where);
@@ -168,9 +142,7 @@ test.describe('axe-core finds no violation', () => {
       await state.reach(page);
       const { frames, violations } = await audit(page);
       expect(frames).toEqual(['page', ...(state.frames ?? [])]);
-      const known = violations.filter((v) => KNOWN.some((k) => k.rule === v.rule && k.part === v.part));
-      for (const v of known) test.info().annotations.push({ type: 'known violation', description: JSON.stringify(v) });
-      expect(violations.filter((v) => !known.includes(v))).toEqual([]);
+      expect(violations).toEqual([]);
     });
   }
 });

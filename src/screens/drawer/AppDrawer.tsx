@@ -126,6 +126,8 @@ export function AppDrawer() {
       <View
         ref={container}
         testID="app-drawer"
+        role="dialog"
+        aria-label="Menu"
         aria-modal
         style={[styles.drawer, { backgroundColor: cssColor(theme.canvasColor), paddingBottom: bottom }]}
       >
