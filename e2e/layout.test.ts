@@ -24,13 +24,16 @@ test('the dashboard keeps its scroll position behind a tile and About, and a sec
   // A short window gives the three tiles room to scroll.
   await page.setViewportSize({ width: 400, height: 400 });
   await openDashboard(page);
-  // Down past the place and a little back, which brings the floating bar back in.
-  for (const offset of [420, 395]) {
-    await visibleGrid(page).evaluate((grid, top) => {
-      grid.scrollTop = top;
-    }, offset);
-    await expect.poll(() => gridOffset(page)).toBe(offset);
-  }
+  // Down past the place, which slides the floating bar away, and a little back, which brings it
+  // back in. Each move waits for the bar to have taken the one before.
+  await visibleGrid(page).evaluate((grid) => {
+    grid.scrollTop = 420;
+  });
+  await expect(button(page, 'About')).not.toBeInViewport();
+  await visibleGrid(page).evaluate((grid) => {
+    grid.scrollTop = 395;
+  });
+  await expect.poll(() => gridOffset(page)).toBe(395);
   await expect(button(page, 'About')).toBeInViewport();
 
   await button(page, 'About').click();
