@@ -6,6 +6,7 @@ import { expect, type Page, type Route, test } from '@playwright/test';
 import fs from 'node:fs';
 
 import type { RawAppConfig } from '../src/app/config/schema';
+import { differingPixels } from './support/pixels';
 import { E2E_CONFIG_FILE } from './support/ports';
 import { appBarTitle } from './support/screen';
 
@@ -59,28 +60,6 @@ async function settledScreenshot(page: Page): Promise<Buffer> {
   return page.screenshot();
 }
 
-/** How many pixels of two screenshots of the same size differ by more than `SAME_PIXEL`. */
-function differingPixels(page: Page, first: Buffer, second: Buffer): Promise<number> {
-  return page.evaluate(
-    async ({ pngs, tolerance }) => {
-      const pixels = async (png: string) => {
-        const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${png}`)).blob());
-        const context = new OffscreenCanvas(bitmap.width, bitmap.height).getContext('2d')!;
-        context.drawImage(bitmap, 0, 0);
-        return context.getImageData(0, 0, bitmap.width, bitmap.height).data;
-      };
-      const [a, b] = await Promise.all(pngs.map(pixels));
-      if (a.length !== b.length) return Number.POSITIVE_INFINITY;
-      let count = 0;
-      for (let i = 0; i < a.length; i += 4) {
-        if ([0, 1, 2, 3].some((channel) => Math.abs(a[i + channel] - b[i + channel]) > tolerance)) count += 1;
-      }
-      return count;
-    },
-    { pngs: [first.toString('base64'), second.toString('base64')], tolerance: SAME_PIXEL },
-  );
-}
-
 test('the dashboard is drawn before the scripts run, and the app takes it over as it is', async ({ page }) => {
   const problems: string[] = [];
   page.on('console', (message) => {
@@ -99,7 +78,7 @@ test('the dashboard is drawn before the scripts run, and the app takes it over a
   // The app has started when it has written the dashboard's own address.
   await expect(page).toHaveURL(DASHBOARD);
   const taken = await settledScreenshot(page);
-  expect(await differingPixels(page, drawn, taken)).toBe(0);
+  expect(await differingPixels(page, drawn, taken, SAME_PIXEL)).toBe(0);
   // Taken over, not drawn again: the element drawn at build time is the app's own.
   expect(await firstTile!.evaluate((element) => element.isConnected)).toBe(true);
   await expect(page.locator('#route-frames')).toHaveCount(0);

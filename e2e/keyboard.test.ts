@@ -2,6 +2,7 @@
 // visible ring, nothing hidden in the way, and what opens over a screen holds the focus.
 import { expect, type Page, test } from '@playwright/test';
 
+import { differingPixels } from './support/pixels';
 import { appBarTitle } from './support/screen';
 
 const AUDIO = '/audioplayeronline_1620463418_fe1e13e957';
@@ -321,11 +322,6 @@ test('the playlist marks the current row, and Escape in it closes it and gives t
   await expect(rows.first()).toBeVisible();
   await expect(rows.first()).toHaveAttribute('aria-current', 'true');
   expect(await page.getByTestId('playlist-panel').locator('[aria-selected]').count()).toBe(0);
-  // Escape closes the panel once it has slid fully open, as tall as the stage.
-  const stage = (await page.getByTestId('player-stage').filter({ visible: true }).boundingBox())!;
-  await expect
-    .poll(async () => (await page.getByTestId('playlist-panel').boundingBox())!.height)
-    .toBeCloseTo(stage.height, 0);
   await rows.nth(1).focus();
   await page.keyboard.press('Escape');
   await expect(page.getByTestId('playlist-panel')).toHaveAttribute('aria-hidden', 'true');
@@ -357,22 +353,3 @@ test("a tile's focus ring is drawn over its picture along its rounded edge", asy
   expect(ring.radius).toBe(ring.cardRadius);
   expect(ring.shadow).not.toBe('none');
 });
-
-/** How many pixels of two screenshots of the same size differ at all. */
-function differingPixels(page: Page, first: Buffer, second: Buffer): Promise<number> {
-  return page.evaluate(
-    async (pngs) => {
-      const pixels = async (png: string) => {
-        const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${png}`)).blob());
-        const context = new OffscreenCanvas(bitmap.width, bitmap.height).getContext('2d')!;
-        context.drawImage(bitmap, 0, 0);
-        return context.getImageData(0, 0, bitmap.width, bitmap.height).data;
-      };
-      const [a, b] = await Promise.all(pngs.map(pixels));
-      let count = 0;
-      for (let i = 0; i < a!.length; i += 4) if ([0, 1, 2].some((c) => a![i + c] !== b![i + c])) count += 1;
-      return count;
-    },
-    [first.toString('base64'), second.toString('base64')],
-  );
-}

@@ -28,8 +28,8 @@ export function selectedRow(queue: readonly QueueItem[] | null, current: QueueIt
 }
 
 /**
- * The queue, sliding down over the picture; a tap on a row plays that entry. Escape in the open
- * panel closes it and gives the focus back to where it came into the panel from.
+ * The queue, sliding down over the picture; a tap on a row plays that entry. Escape in the panel,
+ * open or still opening, closes it and gives the focus back to where it came into the panel from.
  */
 export function PlaylistPanel({ stageHeight }: { stageHeight: number }) {
   const { session, panel, showSnack } = usePlayer();
@@ -62,9 +62,9 @@ export function PlaylistPanel({ stageHeight }: { stageHeight: number }) {
           if (!panelElement?.contains?.(from)) cameFrom.current = from;
         }}
         onKeyDown={(event) => {
-          if (event.key !== 'Escape' || panel.status !== 'open') return;
+          if (event.key !== 'Escape' || panel.status === 'closed' || panel.status === 'closing') return;
           event.preventDefault();
-          panel.toggle();
+          panel.close();
           cameFrom.current?.focus?.();
         }}
       >

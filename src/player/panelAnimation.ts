@@ -32,6 +32,12 @@ export class PanelAnimation {
     else this.#run(1, 'opening', 'open');
   }
 
+  /** Runs towards closed from wherever the panel stands, opening or open. */
+  close(): void {
+    if (this.status === 'closed' || this.status === 'closing') return;
+    this.#run(0, 'closing', 'closed');
+  }
+
   dispose(): void {
     this.#running?.stop();
     this.value.removeAllListeners();
