@@ -1,6 +1,7 @@
 // The web build: Expo's export of the app, its name and first screen written into the page, the configuration's
 // asset folders beside it (each HTML page with the guard that routes its links from the app's frame),
-// the web app manifest, and last the service worker that keeps all of it for offline use.
+// the web app manifest, the service worker that keeps all of it for offline use, and last the
+// compressed copies of the text files that a host may send as they are.
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 
@@ -9,6 +10,7 @@ import { copyAssetFiles } from '../config/assetFiles';
 import { loadBuildConfig, REPO_ROOT } from '../config/loadBuildConfig';
 import { projectEnv } from '../config/projectEnv';
 import { guardAssetPages } from './framedPages';
+import { precompress } from './precompress';
 import { writePage } from './prerender';
 import { writeServiceWorker } from './serviceWorkerBuild';
 import { writeWebManifest } from './webManifest';
@@ -63,4 +65,5 @@ export async function buildWeb(env: Env, outputDir: string, signal?: AbortSignal
   await writePage(config, output);
   await writeWebManifest(config, assetRoot, output);
   await writeServiceWorker(config, output);
+  await precompress(output);
 }

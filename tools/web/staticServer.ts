@@ -1,5 +1,6 @@
 // Serves a folder over loopback: files as they are (with byte ranges, which audio elements ask
-// for) and, for a web build, index.html for every other path so that a reload on a route shows
+// for), or the compressed copy the build wrote beside a text file when the browser takes its
+// encoding, and, for a web build, index.html for every other path so that a reload on a route shows
 // that route. Files are open to every origin, as media hosts are, so the web build's service worker
 // may keep a track it fetched from here. Only files whose real path lies inside the folder are
 // served: a link that leads out of it is answered as if it were not there. A path with repeated
@@ -11,6 +12,7 @@ import { pipeline } from 'node:stream';
 
 import { guardedListener } from '../http/guardedListener';
 import { requestTarget } from '../http/requestTarget';
+import { COMPRESSED_TYPES, ENCODINGS } from './precompress';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -47,16 +49,52 @@ function resolveFile(root: string, urlPath: string): string | null {
   return fs.statSync(real).isFile() ? file : null;
 }
 
+/** The encodings an Accept-Encoding header takes, by name; one it gives a q of 0 is refused. */
+export function acceptedEncodings(header: string | undefined): Set<string> {
+  const accepted = new Set<string>();
+  for (const part of (header ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    const q = params.map((param) => /^\s*q=([\d.]+)\s*$/.exec(param)?.[1]).find((value) => value !== undefined);
+    if (name && (q === undefined || Number(q) > 0)) accepted.add(name);
+  }
+  return accepted;
+}
+
+/**
+ * The build's compressed copy of `file` in the first encoding the request takes, if there is one.
+ * A request for a byte range gets the file itself, whose bytes the range counts.
+ */
+function compressedCopy(req: http.IncomingMessage, file: string): { file: string; encoding: string } | null {
+  if (req.headers.range || !COMPRESSED_TYPES.has(path.extname(file).toLowerCase())) return null;
+  const accepted = acceptedEncodings(req.headers['accept-encoding']);
+  for (const { name, suffix } of ENCODINGS) {
+    if (accepted.has(name) && fs.existsSync(file + suffix)) return { file: file + suffix, encoding: name };
+  }
+  return null;
+}
+
 function sendFile(req: http.IncomingMessage, res: http.ServerResponse, file: string): void {
-  const size = fs.statSync(file).size;
   const type = TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
-  const range = /^bytes=(\d*)-(\d*)$/.exec(req.headers.range ?? '');
   const headers = {
     'Content-Type': type,
     'Accept-Ranges': 'bytes',
     'Cache-Control': NEVER_CACHED.has(path.basename(file)) ? 'no-store' : 'no-cache',
     'Access-Control-Allow-Origin': '*',
+    ...(COMPRESSED_TYPES.has(path.extname(file).toLowerCase()) ? { Vary: 'Accept-Encoding' } : {}),
   };
+  const copy = compressedCopy(req, file);
+  if (copy) {
+    res.writeHead(200, {
+      ...headers,
+      'Content-Encoding': copy.encoding,
+      'Content-Length': fs.statSync(copy.file).size,
+    });
+    if (req.method === 'HEAD') res.end();
+    else send(fs.createReadStream(copy.file), res);
+    return;
+  }
+  const size = fs.statSync(file).size;
+  const range = /^bytes=(\d*)-(\d*)$/.exec(req.headers.range ?? '');
   if (range && (range[1] || range[2])) {
     const start = range[1] ? Number(range[1]) : Math.max(0, size - Number(range[2]));
     const end = range[1] && range[2] ? Math.min(Number(range[2]), size - 1) : size - 1;
