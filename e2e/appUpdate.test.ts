@@ -7,6 +7,7 @@ import path from 'node:path';
 
 import { devBuildSettings } from '../tools/devSettings';
 import { loadBuildConfig } from '../tools/config/loadBuildConfig';
+import { precompress } from '../tools/web/precompress';
 import { startStaticServer, type StaticServer } from '../tools/web/staticServer';
 import { writeServiceWorker } from '../tools/web/serviceWorkerBuild';
 import { E2E_CONFIG_FILE, E2E_OUTPUT_DIR, E2E_SERVICES_PORT } from './support/ports';
@@ -30,12 +31,13 @@ test.afterEach(async () => {
   fs.rmSync(root, { recursive: true, force: true });
 });
 
-/** Puts a new build in place: the custom page changed, and a service worker that lists it. */
+/** Puts a new build in place: the custom page changed, a service worker that lists it, and their compressed copies. */
 async function deployBuild(name: string) {
   const file = path.join(root, PAGE_FILE);
   fs.writeFileSync(file, fs.readFileSync(path.join(E2E_OUTPUT_DIR, PAGE_FILE), 'utf8').replace(HEADING, name));
   const { config } = loadBuildConfig({ ...devBuildSettings(E2E_SERVICES_PORT), APP_CONFIG_FILE: E2E_CONFIG_FILE });
   await writeServiceWorker(config, root);
+  await precompress(root);
 }
 
 const heading = (page: Page) => page.frameLocator('iframe[title="Backstage"]').getByRole('heading', { level: 1 });

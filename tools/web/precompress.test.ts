@@ -21,6 +21,8 @@ beforeAll(async () => {
   fs.writeFileSync(path.join(root, '_expo/app.js'), SCRIPT);
   fs.writeFileSync(path.join(root, 'index.html'), `<!doctype html><p>${'hello '.repeat(200)}</p>`);
   fs.writeFileSync(path.join(root, 'noise.js'), NOISE);
+  // Left by an earlier build, when the file still compressed.
+  fs.writeFileSync(path.join(root, 'noise.js.br'), zlib.brotliCompressSync('old'));
   fs.writeFileSync(path.join(root, 'track.mp3'), Buffer.from('ID3'.repeat(500)));
   await precompress(root);
   server = await startStaticServer(root, 0);
@@ -45,7 +47,7 @@ function get(urlPath: string, headers: http.OutgoingHttpHeaders) {
 }
 
 describe('compressed copies of the build', () => {
-  it('are written beside text files where they save, never beside audio or text that does not shrink', () => {
+  it('are written beside text files where they save, never beside audio, and not kept beside text that no longer shrinks', () => {
     const files = fs.readdirSync(root, { recursive: true }).map(String).sort();
     expect(files).toEqual(
       expect.arrayContaining(['_expo/app.js.br', '_expo/app.js.gz', 'index.html.br', 'index.html.gz']),

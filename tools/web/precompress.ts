@@ -47,7 +47,10 @@ function filesUnder(folder: string): string[] {
   });
 }
 
-/** Writes the copies that are worth it for every text file under `output`; returns how many it wrote. */
+/**
+ * Writes the copies that are worth it for every text file under `output`, in place of any copy
+ * there was; returns how many it wrote.
+ */
 export async function precompress(output: string): Promise<number> {
   const files = filesUnder(output).filter((file) => COMPRESSED_TYPES.has(path.extname(file).toLowerCase()));
   const written = await Promise.all(
@@ -55,7 +58,11 @@ export async function precompress(output: string): Promise<number> {
       const data = fs.readFileSync(file);
       return ENCODINGS.map(async ({ suffix, compress }) => {
         const copy = await compress(data);
-        if (copy.length > data.length * WORTH_IT) return 0;
+        // A copy from an earlier build of a file that no longer compresses would be sent instead of it.
+        if (copy.length > data.length * WORTH_IT) {
+          fs.rmSync(file + suffix, { force: true });
+          return 0;
+        }
         fs.writeFileSync(file + suffix, copy);
         return 1;
       });

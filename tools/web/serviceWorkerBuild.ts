@@ -47,8 +47,9 @@ export async function writeServiceWorker(config: RawAppConfig, output: string): 
       swDest: path.join(output, SERVICE_WORKER_FILE),
       globDirectory: output,
       globPatterns: ['**/*'],
-      // Workbox leaves out node_modules/ by default, and the export keeps the fonts there.
-      globIgnores: ['metadata.json'],
+      // Workbox leaves out node_modules/ by default, and the export keeps the fonts there. The
+      // compressed copies are the same files again, which the browser decodes as it fetches them.
+      globIgnores: ['metadata.json', '**/*.br', '**/*.gz'],
       maximumFileSizeToCacheInBytes: MAX_PRECACHED_FILE_BYTES,
     });
     if (warnings.length > 0) throw new Error(`The service worker build warns:\n${warnings.join('\n')}`);
