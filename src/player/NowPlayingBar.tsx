@@ -8,6 +8,7 @@ import { useActivityNavigator } from '@/app/navigation/useActivityNavigator';
 import { cssColor, withOpacity } from '@/app/theme/colors';
 import { nativeTextStyle } from '@/app/theme/fontFaces';
 import { useTheme } from '@/app/theme/ThemeScope';
+import type { QueueItem } from '@/audio/queueItem';
 import { MaterialIcon } from '@/screens/icons/Icons';
 import { RoundIconButton } from '@/screens/RoundIconButton';
 import { loggedFailure } from '@/shared/faults';
@@ -36,24 +37,19 @@ function TaskBar({ session }: { session: PlayerSession }) {
   // The bar keeps the session connected while it has a task to show.
   useEffect(() => (route === null ? undefined : session.keepConnected()), [route, session]);
   if (!activity || !entry) return null;
-  return (
-    <BarContent session={session} title={entry.title} artist={entry.album} artUri={entry.artUri} open={activity} />
-  );
+  return <BarContent session={session} entry={entry} open={activity} />;
 }
 
 function BarContent({
   session,
-  title,
-  artist,
-  artUri,
+  entry,
   open,
 }: {
   session: PlayerSession;
-  title: string;
-  artist: string;
-  artUri: string | undefined;
+  entry: QueueItem;
   open: Parameters<typeof openActivity>[1];
 }) {
+  const { title, album: artist, artUri, duration } = entry;
   const theme = useTheme();
   const navigator = useActivityNavigator();
   const bottom = useSafeAreaInsets().bottom;
@@ -71,7 +67,7 @@ function BarContent({
       testID="now-playing-bar"
       style={[styles.bar, { paddingBottom: bottom, backgroundColor: cssColor(theme.colorScheme.surface) }]}
     >
-      <ProgressLine session={session} color={cssColor(theme.colorScheme.primary)} />
+      <ProgressLine session={session} duration={duration} color={cssColor(theme.colorScheme.primary)} />
       <View style={styles.row}>
         <Pressable
           accessibilityRole="button"
@@ -113,21 +109,22 @@ function BarContent({
 }
 
 /** How far the track has got, as a line along the bar's top edge; it moves without redrawing the bar. */
-function ProgressLine({ session, color }: { session: PlayerSession; color: string }) {
+function ProgressLine({
+  session,
+  duration,
+  color,
+}: {
+  session: PlayerSession;
+  duration: number | undefined;
+  color: string;
+}) {
   const [share] = useState(() => new Animated.Value(0));
   useEffect(() => {
-    let duration: number | null = null;
-    const entries = session.currentEntry.subscribe((entry) => {
-      duration = entry?.duration ?? null;
-    });
     const positions = session.position.subscribe((position) => {
       share.setValue(duration ? Math.min(Math.max(position / duration, 0), 1) : 0);
     });
-    return () => {
-      entries.unsubscribe();
-      positions.unsubscribe();
-    };
-  }, [session, share]);
+    return () => positions.unsubscribe();
+  }, [session, share, duration]);
   return (
     <View style={styles.lineTrack} aria-hidden>
       <Animated.View style={[styles.line, { backgroundColor: color, transform: [{ scaleX: share }] }]} />

@@ -45,8 +45,8 @@ export function sleepTargetOf(
 /**
  * The sleep timer: a countdown in whole seconds, or a watch for the end of the current track.
  * Its last seconds fade the volume out; then it pauses and sets the volume back for the next play.
- * It belongs to one player screen but outlives it: a countdown that runs when the screen closes
- * still pauses the audio when it runs out.
+ * The media session holds one for its running task, whichever player screen set it: a countdown
+ * that runs when the screen closes still pauses the audio when it runs out.
  */
 export class SleepTimer {
   #remaining = 0;
