@@ -167,9 +167,18 @@ for (const [path, title] of FRAMED_SCREENS) {
     page,
   }) => {
     await recordBarFrames(page);
+    const screenChunks: string[] = [];
+    page.on('request', (request) => {
+      const file = new URL(request.url()).pathname.split('/').pop()!;
+      if (request.url().includes('/_expo/static/js/') && !/^(index|__common|__expo-metro-runtime)-/.test(file)) {
+        screenChunks.push(file);
+      }
+    });
     const releaseScripts = await holdBack(page, SCRIPTS);
     await page.goto(path, { waitUntil: 'commit' });
     await expect(appBarTitle(page)).toHaveText(title);
+    // The screen's code is on its way while the app's own is still held back.
+    await expect.poll(() => screenChunks.length).toBeGreaterThan(0);
     const progress = page.locator('[role="progressbar"]').filter({ visible: true });
     await expect(progress).toHaveCount(1);
     // It turns without a script.
@@ -180,9 +189,20 @@ for (const [path, title] of FRAMED_SCREENS) {
     await page.evaluate(() => document.fonts.ready);
     const framed = await shownBar(page);
 
+    const fetchedEarly = [...screenChunks];
     await releaseScripts();
     await expect(page.locator('#route-frames')).toHaveCount(0);
     await expect(page).toHaveURL(path);
+    // The app took the screens' code from the early fetch, not from a second one.
+    expect(
+      await page.evaluate(
+        (files) =>
+          files.map(
+            (file) => performance.getEntriesByType('resource').filter(({ name }) => name.endsWith(file)).length,
+          ),
+        fetchedEarly,
+      ),
+    ).toEqual(fetchedEarly.map(() => 1));
     await page.evaluate(() => document.fonts.ready);
     expect(await shownBar(page)).toEqual(framed);
     // Every frame drawn from the first with the frame's bar to the app's screen has the same bar.

@@ -18,7 +18,7 @@ import { PRIVACY_PAGE } from '@/screens/about/privacyRoute';
 import { ActivityScaffold } from '@/screens/ActivityScaffold';
 
 import { linkingOf } from './navigation/linking';
-import { routePageOf } from './navigation/routeScreens';
+import { routePageOf, startScreenLoaders } from './navigation/routeScreens';
 import { buildRouteTable } from './navigation/routeTable';
 import type { PrerenderedScreen, RouteFrame } from './startup/prerenderedScreen';
 import { FONT_FACES, isTextFace } from './theme/fontFaces';
@@ -80,7 +80,11 @@ export async function prerenderFirstScreen(raw: RawAppConfig): Promise<Prerender
   const frames: RouteFrame[] = [...buildRouteTable(config).keys(), PRIVACY_PAGE]
     .map((route) => pathOf(config, route))
     .filter((path) => !paths.includes(path))
-    .map((path) => ({ path, markup: renderRouteFrame(config, platform, path) }));
+    .map((path) => ({
+      path,
+      markup: renderRouteFrame(config, platform, path),
+      screenModules: startScreenLoaders(config, path).map(({ module }) => module),
+    }));
   AppRegistry.registerComponent(APP_KEY, () => RootApp);
   const { getStyleElement } = (AppRegistry as unknown as ServerAppRegistry).getApplication(APP_KEY);
   return {

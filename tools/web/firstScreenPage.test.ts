@@ -5,7 +5,7 @@ import path from 'node:path';
 import type { PrerenderedScreen } from '../../src/app/startup/prerenderedScreen';
 import { REPO_ROOT } from '../config/loadBuildConfig';
 import { facesDrawn, firstScreenPage } from './firstScreenPage';
-import { exportedAssetAddress } from './prerender';
+import { exportedAssetAddress, exportedChunkAddress } from './prerender';
 
 const PAGE =
   '<html><head><title>t</title></head><body><div id="root"></div><script src="/a.js" defer></script></body></html>';
@@ -14,18 +14,20 @@ const screen: PrerenderedScreen = {
   paths: ['/', '/home'],
   markup: '<div style="font-family:Roboto_400Regular">Price: $& $1</div><div style="font-family:Icons">i</div>',
   frames: [
-    { path: '/about', markup: '<h1>About $&<!-- --> us</h1>' },
-    { path: '/</script>', markup: '<h1>Odd</script></h1>' },
+    { path: '/about', markup: '<h1>About $&<!-- --> us</h1>', screenModules: ['AboutScreen', 'PrivacyPage'] },
+    { path: '/</script>', markup: '<h1>Odd</script></h1>', screenModules: [] },
   ],
   styles: '<style id="react-native-stylesheet">.r-1{font-family:Lato_700Bold, &quot;Fallback&quot;;}</style>',
   fontFaces: '<style id="expo-generated-fonts">@font-face{font-family:"Icons";src:url("/i.ttf")}</style>',
   textFontFiles: { Roboto_400Regular: '/r.ttf', Roboto_300Light: '/rl.ttf', Lato_700Bold: '/l.ttf' },
 };
 
+const chunkAddress = (module: string) => `/js/${module}-0.js`;
+
 describe('the page with the first screen', () => {
   it('preloads only the text faces the screen draws with, from the body so that they never hold back its first frame', () => {
     expect(facesDrawn(screen)).toEqual(['Roboto_400Regular', 'Lato_700Bold']);
-    const page = firstScreenPage(PAGE, screen);
+    const page = firstScreenPage(PAGE, screen, chunkAddress);
     const preloads = Array.from(
       page.matchAll(/<link rel="preload" href="([^"]+)" as="font"[^>]*crossorigin>/g),
       (m) => ({ address: m[1], at: m.index }),
@@ -35,7 +37,7 @@ describe('the page with the first screen', () => {
   });
 
   it('carries the markup as it is in the root, and its styles and faces before the scripts', () => {
-    const page = firstScreenPage(PAGE, screen);
+    const page = firstScreenPage(PAGE, screen, chunkAddress);
     expect(page).toContain(`<div id="root">${screen.markup}</div>`);
     const head = page.slice(0, page.indexOf('</head>'));
     expect(head).toContain(screen.styles);
@@ -47,7 +49,7 @@ describe('the page with the first screen', () => {
     ['1', '<h1>Odd</script></h1>'],
     [null, ''],
   ])('after the root, builds only the frame the guard named (%s)', (frame, built) => {
-    const page = firstScreenPage(PAGE, screen);
+    const page = firstScreenPage(PAGE, screen, chunkAddress);
     const root = `<div id="root">${screen.markup}</div>`;
     const after = page.slice(page.indexOf(root) + root.length);
     const [, script] = /^<div id="route-frames" inert><\/div><script>(.*?)<\/script>/.exec(after)!;
@@ -61,15 +63,15 @@ describe('the page with the first screen', () => {
   });
 
   it.each([
-    ['/', [], null],
-    ['/home', [], null],
-    ['/about', ['first-screen-elsewhere'], '0'],
-    ['/</script>', ['first-screen-elsewhere'], '1'],
-    ['/nowhere', ['first-screen-elsewhere'], null],
+    ['/', [], null, []],
+    ['/home', [], null, []],
+    ['/about', ['first-screen-elsewhere'], '0', ['/js/AboutScreen-0.js', '/js/PrivacyPage-0.js']],
+    ['/</script>', ['first-screen-elsewhere'], '1', []],
+    ['/nowhere', ['first-screen-elsewhere'], null, []],
   ])(
-    "on %s, before the body is drawn, hides the screen when it is not the address's and names the frame shown",
-    (pathname, hidden, frame) => {
-      const page = firstScreenPage(PAGE, screen);
+    "on %s, before the body is drawn, hides the screen when it is not the address's, names the frame shown and fetches the chunks of its screens",
+    (pathname, hidden, frame, preloaded) => {
+      const page = firstScreenPage(PAGE, screen, chunkAddress);
       const head = page.slice(0, page.indexOf('</head>'));
       const guards = Array.from(head.matchAll(/<script>(.*?)<\/script>/g), ([, script]) => script);
       expect(guards).toHaveLength(1);
@@ -79,15 +81,45 @@ describe('the page with the first screen', () => {
         classList: classes,
         setAttribute: (name: string, value: unknown) => attributes.set(name, String(value)),
       };
-      new Function('location', 'document', guards[0])({ pathname }, { documentElement });
+      const appended: Record<string, string>[] = [];
+      const document = {
+        documentElement,
+        head: { appendChild: (element: Record<string, string>) => appended.push(element) },
+        createElement: (tag: string) => ({ tag }),
+      };
+      new Function('location', 'document', guards[0])({ pathname }, document);
       expect([...classes]).toEqual(hidden);
       expect(attributes.get('data-route-frame') ?? null).toBe(frame);
+      expect(appended).toEqual(preloaded.map((href) => ({ tag: 'link', rel: 'preload', as: 'script', href })));
     },
   );
 
   it('refuses a page without one empty root element', () => {
-    expect(() => firstScreenPage('<html><head></head><body></body></html>', screen)).toThrow(/root/);
+    expect(() => firstScreenPage('<html><head></head><body></body></html>', screen, chunkAddress)).toThrow(/root/);
   });
+});
+
+describe('the address of an exported chunk', () => {
+  const output = fs.mkdtempSync(path.join(os.tmpdir(), 'export-'));
+  const folder = path.join(output, '_expo', 'static', 'js', 'web');
+  fs.mkdirSync(folder, { recursive: true });
+  for (const file of ['Screen-0123456789abcdef0123456789abcdef.js', 'Screen-0123456789abcdef0123456789abcdef.js.br']) {
+    fs.writeFileSync(path.join(folder, file), '');
+  }
+  afterAll(() => fs.rmSync(output, { recursive: true, force: true }));
+
+  it('is the one chunk named after the module', () => {
+    expect(exportedChunkAddress(output, 'Screen')).toBe(
+      '/_expo/static/js/web/Screen-0123456789abcdef0123456789abcdef.js',
+    );
+  });
+
+  it.each(['Scree', 'Screen-0123456789abcdef0123456789abcdef', 'S.reen'])(
+    'stops the build when no chunk is named after %s',
+    (module) => {
+      expect(() => exportedChunkAddress(output, module)).toThrow(`0 chunks of the module ${module}`);
+    },
+  );
 });
 
 describe('the address of an exported asset file', () => {

@@ -16,16 +16,25 @@ const EMPTY_ROOT = `<div id="${ROOT_ELEMENT_ID}"></div>`;
 /** A value for an inline script: no text in it ends the script element or changes how it is parsed. */
 const scriptValue = (value: unknown) => JSON.stringify(value).replace(/<(\/|!--)/g, '\\u003c$1');
 
+/** Where the export serves the chunk of a screen's module. */
+export type ChunkAddress = (module: string) => string;
+
 /**
  * The guard of the page's head, which runs before the body is parsed: on another screen's address
  * the drawn screen never shows, and when the page has a frame of that screen, the root is not laid
  * out and the place of the frame is set for the frames' element, laid out like the root instead.
+ * The chunks of the screens opened there are fetched from there, beside the app's scripts rather
+ * than after them.
  */
-function guardOf(screen: PrerenderedScreen): string {
+function guardOf(screen: PrerenderedScreen, chunkAddress: ChunkAddress): string {
+  const chunks = screen.frames.map(({ screenModules }) => screenModules.map(chunkAddress));
   const script =
     `(function(d,p){if(!${scriptValue(screen.paths)}.includes(p))d.classList.add(${scriptValue(OTHER_SCREEN_CLASS)});` +
-    `var f=${scriptValue(screen.frames.map(({ path }) => path))}.indexOf(p);` +
-    `if(f>=0)d.setAttribute(${scriptValue(ROUTE_FRAME_ATTRIBUTE)},f)})(document.documentElement,location.pathname)`;
+    `var f=${scriptValue(screen.frames.map(({ path }) => path))}.indexOf(p);if(f<0)return;` +
+    `d.setAttribute(${scriptValue(ROUTE_FRAME_ATTRIBUTE)},f);` +
+    `${scriptValue(chunks)}[f].forEach(function(c){var l=document.createElement('link');` +
+    `l.rel='preload';l.as='script';l.href=c;document.head.appendChild(l)})` +
+    `})(document.documentElement,location.pathname)`;
   const styles =
     `.${OTHER_SCREEN_CLASS} #${ROOT_ELEMENT_ID}{visibility:hidden}` +
     `#${ROUTE_FRAMES_ID},[${ROUTE_FRAME_ATTRIBUTE}] #${ROOT_ELEMENT_ID}{display:none}` +
@@ -61,14 +70,14 @@ export function facesDrawn(screen: PrerenderedScreen): string[] {
   return Object.keys(screen.textFontFiles).filter((face) => named.has(face));
 }
 
-export function firstScreenPage(page: string, screen: PrerenderedScreen): string {
+export function firstScreenPage(page: string, screen: PrerenderedScreen, chunkAddress: ChunkAddress): string {
   if (page.split(EMPTY_ROOT).length !== 2) throw new Error(`The page has no single empty ${EMPTY_ROOT}`);
   if (!page.includes('</head>')) throw new Error('The page has no head');
   const preloads = facesDrawn(screen).map(
     (face) =>
       `<link rel="preload" href="${escapeHtml(screen.textFontFiles[face])}" as="font" type="font/ttf" crossorigin>`,
   );
-  const head = [guardOf(screen), screen.fontFaces, screen.styles].join('\n');
+  const head = [guardOf(screen, chunkAddress), screen.fontFaces, screen.styles].join('\n');
   // Chromium holds the first frame back for a font preloaded from the head until the font has
   // arrived or a timer has run out. From the body the fetch starts as early (the preload scanner
   // finds it with the head), and the text is drawn at once, in a fallback face until it is there.

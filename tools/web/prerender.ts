@@ -17,6 +17,10 @@ import { titledPage } from './htmlText';
 
 const ENTRY = path.join(REPO_ROOT, 'src/app/prerender.web.tsx');
 const ASSET_FILE = /\.(ttf|otf|png|jpe?g|gif|webp)$/;
+const CHUNK_FOLDER = '_expo/static/js/web';
+
+/** A pattern that matches `text` as it stands. */
+const literal = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 /**
  * Where the export serves a bundled asset file: its folder under assets/, its name with a hash.
@@ -25,15 +29,22 @@ const ASSET_FILE = /\.(ttf|otf|png|jpe?g|gif|webp)$/;
 export function exportedAssetAddress(output: string, file: string): string | null {
   const folder = path.join('assets', path.relative(REPO_ROOT, path.dirname(file)));
   const { name, ext } = path.parse(file);
-  const hashed = new RegExp(
-    `^${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\.[0-9a-f]{32}${ext.replace('.', '\\.')}$`,
-  );
+  const hashed = new RegExp(`^${literal(name)}\\.[0-9a-f]{32}${literal(ext)}$`);
   const found = fs.existsSync(path.join(output, folder))
     ? fs.readdirSync(path.join(output, folder)).filter((entry) => hashed.test(entry))
     : [];
   if (found.length > 1) throw new Error(`The export has more than one copy of ${path.relative(REPO_ROOT, file)}`);
   if (found.length === 0) return null;
   return encodeURI(`/${folder.split(path.sep).join('/')}/${found[0]}`);
+}
+
+/** Where the export serves the chunk Metro split off for a module: named after it, with a hash. */
+export function exportedChunkAddress(output: string, module: string): string {
+  const folder = path.join(output, CHUNK_FOLDER);
+  const chunk = new RegExp(`^${literal(module)}-[0-9a-f]{32}\\.js$`);
+  const found = fs.existsSync(folder) ? fs.readdirSync(folder).filter((entry) => chunk.test(entry)) : [];
+  if (found.length !== 1) throw new Error(`The export has ${found.length} chunks of the module ${module}, not one`);
+  return `/${CHUNK_FOLDER}/${found[0]}`;
 }
 
 function exportedAssets(output: string): Plugin {
@@ -88,5 +99,8 @@ export async function writePage(config: RawAppConfig, output: string): Promise<v
   const screen = await renderFirstScreen(config, output);
   const file = path.join(output, 'index.html');
   const page = insertAtDocumentStart(titledPage(fs.readFileSync(file, 'utf8'), config.name), framedAppStop());
-  fs.writeFileSync(file, screen ? firstScreenPage(page, screen) : page);
+  fs.writeFileSync(
+    file,
+    screen ? firstScreenPage(page, screen, (module) => exportedChunkAddress(output, module)) : page,
+  );
 }

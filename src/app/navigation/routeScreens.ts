@@ -6,16 +6,16 @@ import { type Preloadable, ScreenLoader } from './screenLoader';
 
 // Every screen but the dashboard is fetched on demand: the first screen does not wait for the
 // player, the web pages or About, nor for their libraries.
-export const playerScreen = new ScreenLoader(() =>
+export const playerScreen = new ScreenLoader('AudioPlayerScreen', () =>
   import('@/player/AudioPlayerScreen').then((module) => module.AudioPlayerScreen),
 );
-export const webPageScreen = new ScreenLoader(() =>
+export const webPageScreen = new ScreenLoader('WebPageScreen', () =>
   import('@/web/WebPageScreen').then((module) => module.WebPageScreen),
 );
-export const aboutScreen = new ScreenLoader(() =>
+export const aboutScreen = new ScreenLoader('AboutScreen', () =>
   import('@/screens/about/AboutScreen').then((module) => module.AboutScreen),
 );
-export const privacyScreen = new ScreenLoader(() =>
+export const privacyScreen = new ScreenLoader('PrivacyPage', () =>
   import('@/screens/about/PrivacyPage').then((module) => module.PrivacyPage),
 );
 
@@ -53,6 +53,10 @@ export function screenLoaderOf(page: RoutePage): Preloadable | null {
  * again, once it is drawn.
  */
 export async function loadStartScreens(config: AppConfig, path: string | null): Promise<void> {
-  const loaders = startRoutes(config, path).map((route) => screenLoaderOf(routePageOf(config, route)));
-  await Promise.allSettled(loaders.map((loader) => loader?.load()));
+  await Promise.allSettled(startScreenLoaders(config, path).map((loader) => loader.load()));
+}
+
+/** The loaders of the screens of the routes the app opens on at `path`. */
+export function startScreenLoaders(config: AppConfig, path: string | null): Preloadable[] {
+  return startRoutes(config, path).flatMap((route) => screenLoaderOf(routePageOf(config, route)) ?? []);
 }

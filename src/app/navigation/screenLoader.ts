@@ -9,7 +9,14 @@ export class ScreenLoader<P> {
   private screen: ComponentType<P> | null = null;
   private pending: Promise<ComponentType<P>> | null = null;
 
-  constructor(private readonly importScreen: () => Promise<ComponentType<P>>) {}
+  /**
+   * `module` is the file name of the screen's module, without its folder and suffix: the web build
+   * names the screen's chunk after it.
+   */
+  constructor(
+    readonly module: string,
+    private readonly importScreen: () => Promise<ComponentType<P>>,
+  ) {}
 
   /** The screen, once its code is in. */
   get loaded(): ComponentType<P> | null {
@@ -33,7 +40,7 @@ export class ScreenLoader<P> {
 }
 
 /** What loading ahead needs of a screen, whatever its props. */
-export type Preloadable = { load(): Promise<unknown> };
+export type Preloadable = { readonly module: string; load(): Promise<unknown> };
 
 type IdleScheduler = (callback: () => void) => void;
 

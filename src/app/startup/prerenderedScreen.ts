@@ -24,6 +24,8 @@ export type RouteFrame = {
   path: string;
   /** The frame's element content, drawn as the root's would be. */
   markup: string;
+  /** The modules of the screens the app opens there, whose chunks the page fetches beside the app's. */
+  screenModules: string[];
 };
 
 /** The first screen drawn at build time, for the page's head and root element. */

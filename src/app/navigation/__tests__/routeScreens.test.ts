@@ -31,6 +31,7 @@ it('a loader fetches once for every caller, and again after a failure', async ()
   const Screen = () => null;
   const fetches: ((outcome: 'ok' | 'fail') => void)[] = [];
   const loader = new ScreenLoader<object>(
+    'Screen',
     () =>
       new Promise((resolve, reject) =>
         fetches.push((outcome) => (outcome === 'ok' ? resolve(Screen) : reject(new Error('chunk failed')))),
