@@ -19,12 +19,15 @@ const SAME_PIXEL = 2;
 
 const { activities } = JSON.parse(fs.readFileSync(E2E_CONFIG_FILE, 'utf8')) as RawAppConfig;
 const titleAt = (route: string) => activities.find(({ activity }) => activity.route === route)!.activity.title;
-/** Every screen's address but the dashboard's, with its title; the privacy page is in About's frame. */
-const FRAMED_SCREENS = [
+/**
+ * Every screen's address but the dashboard's, with its title and whether its frame is the screen
+ * itself rather than a progress indicator; the privacy page is in About's frame.
+ */
+const FRAMED_SCREENS: [path: string, title: string, whole: boolean][] = [
   ...activities
     .filter(({ activity }) => activity.kind !== 'dashboard')
-    .map(({ activity }) => [activity.route, activity.title]),
-  ['/privacy', titleAt('/about')],
+    .map(({ activity }): [string, string, boolean] => [activity.route, activity.title, activity.kind === 'about']),
+  ['/privacy', titleAt('/about'), false],
 ];
 
 /** Holds back the requests `pattern` matches until the returned function lets them through. */
@@ -162,7 +165,7 @@ async function recordBarFrames(page: Page) {
   });
 }
 
-for (const [path, title] of FRAMED_SCREENS) {
+for (const [path, title, whole] of FRAMED_SCREENS) {
   test(`${path} shows its frame before the scripts run, and the app replaces it without a frame between`, async ({
     page,
   }) => {
@@ -180,11 +183,18 @@ for (const [path, title] of FRAMED_SCREENS) {
     // The screen's code is on its way while the app's own is still held back.
     await expect.poll(() => screenChunks.length).toBeGreaterThan(0);
     const progress = page.locator('[role="progressbar"]').filter({ visible: true });
-    await expect(progress).toHaveCount(1);
-    // It turns without a script.
-    expect(
-      await progress.evaluate((element) => element.getAnimations({ subtree: true }).map(({ playState }) => playState)),
-    ).toEqual(['running']);
+    const framedText = await page.locator('#route-frames').innerText();
+    if (whole) {
+      await expect(progress).toHaveCount(0);
+    } else {
+      await expect(progress).toHaveCount(1);
+      // It turns without a script.
+      expect(
+        await progress.evaluate((element) =>
+          element.getAnimations({ subtree: true }).map(({ playState }) => playState),
+        ),
+      ).toEqual(['running']);
+    }
     await expect(page.getByTestId('dashboard-tile').filter({ visible: true })).toHaveCount(0);
     await page.evaluate(() => document.fonts.ready);
     const framed = await shownBar(page);
@@ -205,6 +215,7 @@ for (const [path, title] of FRAMED_SCREENS) {
     ).toEqual(fetchedEarly.map(() => 1));
     await page.evaluate(() => document.fonts.ready);
     expect(await shownBar(page)).toEqual(framed);
+    if (whole) expect(await page.locator('#root').innerText()).toBe(framedText);
     // Every frame drawn from the first with the frame's bar to the app's screen has the same bar.
     const frames = await page.evaluate(() => (window as unknown as { barFrames: unknown[] }).barFrames);
     expect(new Set(frames.map((frame) => JSON.stringify(frame))).size).toBe(1);

@@ -14,6 +14,7 @@ import { AppConfig } from '@/app/config/model';
 import type { RawAppConfig } from '@/app/config/schema';
 import { createAssetAccess } from '@/platform/assets/index.web';
 import type { Platform } from '@/platform/platform';
+import { AboutScreen } from '@/screens/about/AboutScreen';
 import { PRIVACY_PAGE } from '@/screens/about/privacyRoute';
 import { ActivityScaffold } from '@/screens/ActivityScaffold';
 
@@ -106,8 +107,8 @@ function pathOf(config: AppConfig, route: string): string {
 
 /**
  * The root view at `path`, as the app opens it there, with each screen in its stack standing for
- * itself by its frame alone: the screen on top by its activity's background and app bar around a
- * progress indicator, the ones under it by nothing, as they are hidden.
+ * itself by its frame: the screen on top by its activity's background and app bar around a
+ * progress indicator, or About by itself, the ones under it by nothing, as they are hidden.
  */
 function renderRouteFrame(config: AppConfig, platform: Platform, path: string): string {
   return renderToString(
@@ -120,8 +121,11 @@ function renderRouteFrame(config: AppConfig, platform: Platform, path: string): 
 function RouteFrameScreen({ route }: { route: RouteProp<ParamListBase> }) {
   const config = useAppConfig();
   if (!useIsFocused()) return null;
+  const page = routePageOf(config, route.name);
+  // About draws the configuration alone, so its frame is the screen itself.
+  if (page.page === 'activity' && page.activity.kind === 'about') return <AboutScreen activity={page.activity} />;
   return (
-    <ActivityScaffold activity={routePageOf(config, route.name).activity}>
+    <ActivityScaffold activity={page.activity}>
       <FrameProgress />
     </ActivityScaffold>
   );
