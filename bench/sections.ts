@@ -66,7 +66,13 @@ async function firstScreenRows(run: BenchRun): Promise<Row[]> {
         figure: 'JS fetched before the first screen, gzip',
         unit: 'KiB',
         ...both((l) => l.jsGzipBytes),
-        target: 0.8,
+        target: 0.6,
+      });
+      rows.push({
+        figure: 'all files fetched before the first screen, gzip where it helps',
+        unit: 'KiB',
+        ...both((l) => l.allGzipBytes),
+        target: 1,
       });
     }
     rows.push({
