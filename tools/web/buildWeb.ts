@@ -49,6 +49,10 @@ export async function buildWeb(env: Env, outputDir: string, signal?: AbortSignal
           [CONFIG_FILE_SETTING]: file,
           EXPO_NO_TELEMETRY: '1',
           EXPO_OFFLINE: '1',
+          // Leaves out of the bundles the exports nothing imports: a tenth of the first bundle, and
+          // more of the crash SDK's and the menu's chunks.
+          EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+          EXPO_UNSTABLE_TREE_SHAKING: '1',
         },
         stdio: 'inherit',
         signal,

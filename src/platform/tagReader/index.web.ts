@@ -9,9 +9,19 @@ import { workerParser } from './workerParser';
 
 export type { TagReader } from './types';
 
+/**
+ * The bundler's `require`, which makes a worker's module a bundle of its own and gives its address.
+ * The call must read `require.unstable_resolveWorker(…)` for the bundler to see it. (It also sees
+ * `new Worker(new URL(…, import.meta.url))`, but leaves that unresolved when it takes the exports
+ * nothing uses out of the bundles.)
+ */
+type WorkerRequire = { unstable_resolveWorker(module: string): string };
+
 export function createTagReader(assets: AssetAccess, _reportFault: ReportFault): TagReader {
   return tagReaderOver(
     (assetPath) => readTagBytes(rangeOf(assets.addressOf(assetPath))),
-    workerParser(() => new Worker(new URL('./tagParser.worker.ts', import.meta.url))),
+    workerParser(
+      () => new Worker((require as unknown as WorkerRequire).unstable_resolveWorker('./tagParser.worker.ts')),
+    ),
   );
 }
