@@ -149,7 +149,7 @@ describe('goals', () => {
       '≥ 100',
       'yes',
     ]);
-    expect(otherApp[3]).toBe('50 (40–60)');
+    expect(otherApp.slice(3, 5)).toEqual(['50 (40–60)', '100']);
   });
 });
 

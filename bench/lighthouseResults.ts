@@ -109,11 +109,11 @@ function formatFigure(figure: Figure, value: number): string {
   return value.toFixed(0);
 }
 
-/** "median (min–max)", or the one value of a single run. */
+/** "median (min–max)", or the one value when every run gave it. */
 function formatRuns(runs: LighthouseRun[], figure: Figure): string {
   const all = values(runs, figure);
   const middle = formatFigure(figure, median(all));
-  if (all.length === 1) return middle;
+  if (new Set(all).size === 1) return middle;
   return `${middle} (${formatFigure(figure, Math.min(...all))}–${formatFigure(figure, Math.max(...all))})`;
 }
 
