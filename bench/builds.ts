@@ -4,8 +4,12 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { AppConfig } from '../src/app/config/model';
+import { buildRouteTable, pathOfRoute } from '../src/app/navigation/routeTable';
+import { PRIVACY_PAGE } from '../src/screens/about/privacyRoute';
+import { loadBuildConfig } from '../tools/config/loadBuildConfig';
 import { devBuildSettings } from '../tools/devSettings';
-import { buildWeb } from '../tools/web/buildWeb';
+import { buildWeb, webBuildEnv } from '../tools/web/buildWeb';
 import { writeLongTrack } from './longTrack';
 import {
   APP_EXPORT_DIR,
@@ -39,6 +43,22 @@ export function assertAppBuilt(): void {
 export async function buildApp(servicesPort: number): Promise<void> {
   fs.rmSync(APP_EXPORT_DIR, { recursive: true, force: true });
   await buildWeb(devBuildSettings(servicesPort), APP_EXPORT_DIR);
+}
+
+/**
+ * The app's pages, each at its own address, as the app's web addresses lead to them: the first
+ * screen at the root, then every other route of the root stack, named by its activity.
+ */
+export function appPages(servicesPort: number): { name: string; path: string }[] {
+  const config = new AppConfig(loadBuildConfig(webBuildEnv(devBuildSettings(servicesPort))).config);
+  const others = [...buildRouteTable(config)]
+    .filter(([route]) => route !== config.initialRoute)
+    .map(([route, entry]) => ({ name: entry.activity.kind, path: `/${pathOfRoute(route)}` }));
+  return [
+    { name: 'first screen', path: '/' },
+    ...others,
+    { name: 'privacy page', path: `/${pathOfRoute(PRIVACY_PAGE)}` },
+  ];
 }
 
 /** Mirrors `source` into `target` as symbolic links, with `replaced` (a relative path) a real file. */

@@ -2,7 +2,8 @@
 // builds the app's web export, serves it beside Expo's default template and a bare audio page, and
 // prints each figure as min / median over the repetitions with its ratio to the anchor measured
 // in the same run. `--quick` measures once; `--skip-build` reuses the last run's app export;
-// `--only=NAME[,NAME]` runs only the named sections (first, playback, tap, memory, ticks, cover).
+// `--only=NAME[,NAME]` runs only the named sections (first, playback, tap, memory, ticks, cover,
+// lighthouse).
 import os from 'node:os';
 
 import type { Browser } from '@playwright/test';
@@ -19,6 +20,7 @@ const SKIP_BUILD = process.argv.includes('--skip-build');
 const REPETITIONS = QUICK ? 1 : 5;
 const FIRST_LOAD_REPETITIONS = QUICK ? 1 : 15;
 const BUSY_WINDOW_MS = QUICK ? 4000 : 8000;
+const LIGHTHOUSE_REPETITIONS = QUICK ? 1 : 3;
 
 const progress = (message: string) => console.error(`[bench] ${message}`);
 
@@ -61,6 +63,7 @@ async function main(): Promise<void> {
       repetitions: REPETITIONS,
       firstLoadRepetitions: FIRST_LOAD_REPETITIONS,
       busyWindowMs: BUSY_WINDOW_MS,
+      lighthouseRepetitions: LIGHTHOUSE_REPETITIONS,
       progress,
       note: (line) => notes.push(line),
     };
@@ -70,8 +73,7 @@ async function main(): Promise<void> {
       [
         `Benchmark of ${new Date().toISOString()} on ${os.cpus().length} CPUs (${os.cpus()[0]?.model ?? 'unknown CPU'}),`,
         `Chromium ${browser.version()} headless, ${REPETITIONS === 1 ? 'one run' : `min / median of ${REPETITIONS} (first loads: of ${FIRST_LOAD_REPETITIONS})`}, ratio of medians.`,
-        '',
-        renderTable(rows),
+        ...(rows.length > 0 ? ['', renderTable(rows)] : []),
         ...(notes.length > 0 ? ['', ...notes] : []),
       ].join('\n'),
     );

@@ -2,13 +2,22 @@
 // table rows, with the largest ratio to the anchor that still meets the performance goal.
 import type { Browser } from '@playwright/test';
 
-import { LONG_TRACK_SECONDS } from './builds';
+import { appPages, LONG_TRACK_SECONDS } from './builds';
 import { measureCoverTimes } from './cover';
 import { type FirstLoad, measureFirstLoad } from './firstScreen';
+import { runLighthouse } from './lighthouse';
+import {
+  FIRST_SCREEN_GOALS,
+  type LighthouseRun,
+  OTHER_SCREEN_GOALS,
+  type PageRuns,
+  renderLighthouseTable,
+  shortAuditLines,
+} from './lighthouseResults';
 import { measurePlayerCycles, type PlayerCycles } from './memory';
 import { appPlayer, bareAudioPlayer, measureBusyWhilePlaying, measureTapToPlaying, type PlayerPage } from './playback';
 import { measureTickWork, type TickWork } from './renders';
-import type { BenchServers } from './servers';
+import { BENCH_SERVICES_PORT, type BenchServers } from './servers';
 import type { Samples } from './stats';
 import type { Row } from './table';
 
@@ -19,6 +28,8 @@ export type BenchRun = {
   /** First loads are short and spread more from one to the next (see the README): they are repeated more. */
   firstLoadRepetitions: number;
   busyWindowMs: number;
+  /** Lighthouse runs per page. */
+  lighthouseRepetitions: number;
   progress(message: string): void;
   /** Adds a line to print below the table. */
   note(line: string): void;
@@ -206,6 +217,55 @@ function coverRows(run: BenchRun): Promise<Row[]> {
   ]);
 }
 
+const isLoopback = (address: string) => {
+  const { protocol, hostname } = new URL(address);
+  return !protocol.startsWith('http') || ['127.0.0.1', 'localhost', '[::1]'].includes(hostname);
+};
+
+/**
+ * Lighthouse on each of the app's pages and on the template's first screen, the pages in turn in
+ * every round so that the machine's load falls on all of them alike. Prints its own table below the
+ * main one, with the audits that fell short.
+ */
+async function lighthouseRows(run: BenchRun): Promise<Row[]> {
+  const pages = appPages(BENCH_SERVICES_PORT).map((page) => ({
+    ...page,
+    app: [] as LighthouseRun[],
+    template: page.path === '/' ? ([] as LighthouseRun[]) : undefined,
+  }));
+  const started = Date.now();
+  for (let round = 1; round <= run.lighthouseRepetitions; round += 1) {
+    for (const page of pages) {
+      run.progress(`Lighthouse, ${page.name} (${round}/${run.lighthouseRepetitions})`);
+      page.app.push(await runLighthouse(`${run.servers.app}${page.path}`));
+      page.template?.push(await runLighthouse(`${run.servers.template}${page.path}`));
+    }
+  }
+  const measured: PageRuns[] = pages.map(({ name, path, app, template }) => ({
+    page: `${name} (${path})`,
+    app,
+    template,
+    goals: path === '/' ? FIRST_SCREEN_GOALS : OTHER_SCREEN_GOALS,
+  }));
+  const requested = pages.flatMap((page) => [...page.app, ...(page.template ?? [])]).flatMap((r) => r.requested);
+  const outside = [...new Set(requested)].filter((address) => !isLoopback(address));
+  const minutes = ((Date.now() - started) / 60_000).toFixed(1);
+  const spread = run.lighthouseRepetitions === 1 ? 'one run' : `median (min–max) of ${run.lighthouseRepetitions} runs`;
+  run.note(`Lighthouse, mobile preset (simulated slow 4G, 4× CPU), ${spread} per page, ${minutes} min:`);
+  run.note('');
+  run.note(renderLighthouseTable(measured));
+  run.note('');
+  run.note(`Audits under 0.9 in the median run (by performance score) of each of the app's pages:`);
+  for (const line of shortAuditLines(measured)) run.note(`    ${line}`);
+  run.note('');
+  run.note(
+    outside.length === 0
+      ? 'The pages asked for nothing beyond loopback.'
+      : `Asked for beyond loopback, which the browser's resolver refused: ${outside.join(', ')}`,
+  );
+  return [];
+}
+
 /** The sections in the order they run, by the names `--only` takes. */
 export const SECTIONS = {
   first: { needsApp: true, needsTemplate: true, rows: firstScreenRows },
@@ -214,6 +274,7 @@ export const SECTIONS = {
   memory: { needsApp: true, needsTemplate: false, rows: memoryRows },
   ticks: { needsApp: true, needsTemplate: false, rows: tickRows },
   cover: { needsApp: false, needsTemplate: false, rows: coverRows },
+  lighthouse: { needsApp: true, needsTemplate: true, rows: lighthouseRows },
 } satisfies Record<string, { needsApp: boolean; needsTemplate: boolean; rows(run: BenchRun): Promise<Row[]> }>;
 
 export type SectionName = keyof typeof SECTIONS;

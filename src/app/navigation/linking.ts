@@ -16,7 +16,7 @@ export function linkingOf(config: AppConfig): LinkingOptions<ParamListBase> {
       initialRouteName: config.initialRoute,
       screens: {
         ...Object.fromEntries(routes.map((route) => [route, pathOfRoute(route)])),
-        [PRIVACY_PAGE]: 'privacy',
+        [PRIVACY_PAGE]: pathOfRoute(PRIVACY_PAGE),
       },
     },
     // The privacy page is opened from About and goes back to it, also after a reload.
