@@ -124,15 +124,17 @@ geq_png 600 1200 \
 
 # cover OUT R1 G1 B1 R2 G2 B2 R3 G3 B3 CX CY RAD RING
 # Diagonal two-colour gradient, a disc of a third colour and soft rings
-# around it; parameters differ per track so every cover is distinct.
+# around it; parameters differ per track so every cover is distinct. The
+# geometry is given on a 300-pixel square; the cover is 600 pixels square,
+# sharp where a phone draws it at two or three pixels per point.
 cover() {
   local out=$1 r1=$2 g1=$3 b1=$4 r2=$5 g2=$6 b2=$7 r3=$8 g3=$9 b3=${10}
-  local cx=${11} cy=${12} rad=${13} ring=${14}
+  local cx=$((${11} * 2)) cy=$((${12} * 2)) rad=$((${13} * 2)) ring=$((${14} * 2))
   local t='((X+Y)/(W+H))'
   local d="hypot(X-$cx,Y-$cy)"
   local sh="(1-0.18*gt(sin($d/$ring),0.55)*gt($d,$rad))"
   "${FF[@]}" -f lavfi \
-    -i "color=c=black:s=300x300:r=1,format=gbrp,geq=r='if(lt($d,$rad),$r3,($r1+($r2-$r1)*$t)*$sh)':g='if(lt($d,$rad),$g3,($g1+($g2-$g1)*$t)*$sh)':b='if(lt($d,$rad),$b3,($b1+($b2-$b1)*$t)*$sh)',format=yuvj420p" \
+    -i "color=c=black:s=600x600:r=1,format=gbrp,geq=r='if(lt($d,$rad),$r3,($r1+($r2-$r1)*$t)*$sh)':g='if(lt($d,$rad),$g3,($g1+($g2-$g1)*$t)*$sh)':b='if(lt($d,$rad),$b3,($b1+($b2-$b1)*$t)*$sh)',format=yuvj420p" \
     -frames:v 1 -update 1 "${BITEXACT[@]}" -c:v mjpeg -q:v 3 "$out"
 }
 
