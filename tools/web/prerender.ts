@@ -1,6 +1,7 @@
 // Writes the web export's page: the app's name, and the first screen drawn at build time. For the
 // screen, the app's own code is bundled for Node as the web bundle resolves it (web file suffixes,
-// React Native for Web), with each asset file standing for the address the export serves it at.
+// React Native for Web), with each asset file standing for the address the export serves it at (a
+// font's, that of the subset the web bundle takes in its place).
 import { build, type Plugin } from 'esbuild';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -36,19 +37,23 @@ export function exportedAssetAddress(output: string, file: string): string | nul
   return encodeURI(`/${folder.split(path.sep).join('/')}/${found[0]}`);
 }
 
-function exportedAssets(output: string): Plugin {
+function exportedAssets(output: string, fontSubsets: Record<string, string>): Plugin {
   return {
     name: 'exported-assets',
     setup(bundle) {
       bundle.onLoad({ filter: ASSET_FILE }, (file) => ({
-        contents: `module.exports = ${JSON.stringify(exportedAssetAddress(output, file.path))};`,
+        contents: `module.exports = ${JSON.stringify(exportedAssetAddress(output, fontSubsets[file.path] ?? file.path))};`,
         loader: 'js',
       }));
     },
   };
 }
 
-async function renderFirstScreen(config: RawAppConfig, output: string): Promise<PrerenderedScreen | null> {
+async function renderFirstScreen(
+  config: RawAppConfig,
+  output: string,
+  fontSubsets: Record<string, string>,
+): Promise<PrerenderedScreen | null> {
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'first-screen-'));
   try {
     const bundled = path.join(work, 'firstScreen.cjs');
@@ -67,7 +72,7 @@ async function renderFirstScreen(config: RawAppConfig, output: string): Promise<
       loader: { '.js': 'jsx' },
       jsx: 'automatic',
       define: { 'process.env.NODE_ENV': '"production"', 'process.env.EXPO_OS': '"web"', __DEV__: 'false' },
-      plugins: [exportedAssets(output)],
+      plugins: [exportedAssets(output, fontSubsets)],
       logLevel: 'error',
     });
     const { prerenderFirstScreen } = (await import(pathToFileURL(bundled).href)) as {
@@ -84,8 +89,12 @@ async function renderFirstScreen(config: RawAppConfig, output: string): Promise<
  * on a dashboard; one that starts elsewhere keeps a plain page. Loaded into a sandboxed frame, the
  * page stops before anything else.
  */
-export async function writePage(config: RawAppConfig, output: string): Promise<void> {
-  const screen = await renderFirstScreen(config, output);
+export async function writePage(
+  config: RawAppConfig,
+  output: string,
+  fontSubsets: Record<string, string>,
+): Promise<void> {
+  const screen = await renderFirstScreen(config, output, fontSubsets);
   const file = path.join(output, 'index.html');
   const page = insertAtDocumentStart(titledPage(fs.readFileSync(file, 'utf8'), config.name), framedAppStop());
   fs.writeFileSync(file, screen ? firstScreenPage(page, screen) : page);
