@@ -12,6 +12,7 @@ import type { RawAppConfig } from '../../src/app/config/schema';
 import type { PrerenderedScreen } from '../../src/app/startup/prerenderedScreen';
 import { REPO_ROOT } from '../config/loadBuildConfig';
 import { insertAtDocumentStart } from '../../src/shared/htmlText';
+import { fallbackFacesStyle } from './fallbackFaces';
 import { firstScreenPage } from './firstScreenPage';
 import { framedAppStop } from './framedPages';
 import { titledPage } from './htmlText';
@@ -86,8 +87,9 @@ async function renderFirstScreen(
 
 /**
  * Writes the app's name into the export's page, and the first screen when the configuration starts
- * on a dashboard; one that starts elsewhere keeps a plain page. Loaded into a sandboxed frame, the
- * page stops before anything else.
+ * on a dashboard; one that starts elsewhere keeps a plain page. Either declares the text faces'
+ * fallbacks. Loaded into a sandboxed frame, the page stops before anything else. `fontSubsets` names
+ * the subset the web bundle takes for each shipped font file.
  */
 export async function writePage(
   config: RawAppConfig,
@@ -96,6 +98,9 @@ export async function writePage(
 ): Promise<void> {
   const screen = await renderFirstScreen(config, output, fontSubsets);
   const file = path.join(output, 'index.html');
-  const page = insertAtDocumentStart(titledPage(fs.readFileSync(file, 'utf8'), config.name), framedAppStop());
+  const page = insertAtDocumentStart(titledPage(fs.readFileSync(file, 'utf8'), config.name), framedAppStop()).replace(
+    '</head>',
+    () => `${fallbackFacesStyle()}\n</head>`,
+  );
   fs.writeFileSync(file, screen ? firstScreenPage(page, screen) : page);
 }
