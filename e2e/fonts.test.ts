@@ -52,12 +52,15 @@ test('the page fetches only WOFF2 subsets, each smaller than its TTF, and draws 
     expect(type, file).toBe('font/woff2');
     expect(bytes, file).toBeLessThan(fs.statSync(shippedFileOf(file)).size / 2);
   }
-  const loaded = await page.evaluate(() =>
-    Array.from(document.fonts)
-      .filter((face) => face.status === 'loaded')
-      .map((face) => face.family),
+  const faces = await page.evaluate(() =>
+    Array.from(document.fonts, ({ family, status, display }) => ({ family, status, display })),
   );
-  expect(loaded).toEqual(expect.arrayContaining(['Roboto_300Light', 'Roboto_400Regular', 'Lato_700Bold', 'material']));
+  expect(faces.filter(({ status }) => status === 'loaded').map(({ family }) => family)).toEqual(
+    expect.arrayContaining(['Roboto_300Light', 'Roboto_400Regular', 'Lato_700Bold', 'material']),
+  );
+  // Every shipped face, icons too, is drawn in a fallback at once rather than hidden while it loads.
+  const shipped = faces.filter(({ family }) => Object.hasOwn(SHIPPED_FONTS, family));
+  expect(shipped.filter(({ display }) => display !== 'swap')).toEqual([]);
 });
 
 test('before the fonts arrive, text is drawn in its adjusted fallback and icons leave their places empty; nothing moves when they come', async ({
