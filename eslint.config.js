@@ -7,6 +7,7 @@ module.exports = defineConfig([
   {
     ignores: [
       'dist/**',
+      'build/**',
       'e2e/.build*/**',
       'node_modules/**',
       '.expo/**',

@@ -40,7 +40,18 @@ const READ_FORMAT_PARSER = './MpegParser.js';
 const MPEG_PARSER_FILE = 'music-metadata/lib/mpeg/MpegParser.js';
 const UNREAD_FORMATS_STAND_IN = path.join(__dirname, 'src/platform/tagReader/unreadFormats.ts');
 
+// A web build cuts each shipped TTF font down to what the app draws, as WOFF2 (tools/web/fontSubsets.ts),
+// and names the subset of each font file here; the web bundle then takes the subsets in their place.
+const WEB_FONT_SUBSETS = process.env.WEB_FONT_SUBSETS ? JSON.parse(process.env.WEB_FONT_SUBSETS) : {};
+config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolved = resolveModule(context, moduleName, platform);
+  const subset = platform === 'web' && resolved.type === 'assetFiles' && WEB_FONT_SUBSETS[resolved.filePaths[0]];
+  return subset ? { type: 'assetFiles', filePaths: [subset] } : resolved;
+};
+
+function resolveModule(context, moduleName, platform) {
   if (
     TAG_FORMAT_LOADER.test(context.originModulePath) &&
     TAG_FORMAT_PARSER.test(moduleName) &&
@@ -58,6 +69,6 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return context.resolveRequest(context, file, platform);
   }
   return context.resolveRequest(context, moduleName, platform);
-};
+}
 
 module.exports = config;

@@ -2,7 +2,8 @@
 // run, the app takes it over without a change, and other addresses never show it. At the address
 // of every other screen the page shows that screen's frame instead, which the app replaces without
 // a frame drawn between.
-import { expect, type Page, type Route, test } from '@playwright/test';
+import materialGlyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
+import { expect, type Locator, type Page, type Route, test } from '@playwright/test';
 import fs from 'node:fs';
 
 import type { RawAppConfig } from '../src/app/config/schema';
@@ -12,7 +13,7 @@ import { appBarTitle } from './support/screen';
 
 const DASHBOARD = '/dashboard_1620463331_3525890215';
 const SCRIPTS = '**/_expo/static/js/**';
-const FONT_FILES = '**/*.ttf';
+const FONT_FILES = '**/*.woff2';
 const TEXT_FACES = ['Roboto_300Light', 'Roboto_400Regular', 'Lato_700Bold'];
 /** Channel difference below which two pixels count as the same (antialiasing). */
 const SAME_PIXEL = 2;
@@ -44,8 +45,11 @@ async function holdBack(page: Page, pattern: string): Promise<() => Promise<void
   };
 }
 
-/** A screenshot once the fonts and every background picture have arrived and been drawn. */
-async function settledScreenshot(page: Page): Promise<Buffer> {
+/**
+ * A screenshot once the fonts and every background picture have arrived and been drawn, with the
+ * `masked` elements painted over.
+ */
+async function settledScreenshot(page: Page, masked: Locator[] = []): Promise<Buffer> {
   await page.evaluate(async () => {
     const pictures = Array.from(document.querySelectorAll<HTMLElement>('#root *'))
       .map((element) => /^url\("(.*)"\)$/.exec(getComputedStyle(element).backgroundImage)?.[1])
@@ -60,7 +64,7 @@ async function settledScreenshot(page: Page): Promise<Buffer> {
     await document.fonts.ready;
     await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
   });
-  return page.screenshot();
+  return page.screenshot({ mask: masked });
 }
 
 test('the dashboard is drawn before the scripts run, and the app takes it over as it is', async ({ page }) => {
@@ -74,14 +78,21 @@ test('the dashboard is drawn before the scripts run, and the app takes it over a
   await expect(appBarTitle(page)).toHaveText('CASTELLAN');
   await expect(page.getByTestId('dashboard-tile')).toHaveCount(3);
   for (const tile of await page.getByTestId('dashboard-tile').all()) await expect(tile).toBeVisible();
-  const drawn = await settledScreenshot(page);
+  // The page leaves the icons' places empty; the app draws them once their font has arrived.
+  const iconButtons = [
+    page.getByRole('button', { name: 'Open navigation menu' }),
+    page.getByRole('button', { name: 'About' }),
+  ];
+  await expect(iconButtons[0]).toHaveText('');
+  const drawn = await settledScreenshot(page, iconButtons);
   const firstTile = await page.getByTestId('dashboard-tile').first().elementHandle();
 
   await releaseScripts();
   // The app has started when it has written the dashboard's own address.
   await expect(page).toHaveURL(DASHBOARD);
-  const taken = await settledScreenshot(page);
+  const taken = await settledScreenshot(page, iconButtons);
   expect(await differingPixels(page, drawn, taken, SAME_PIXEL)).toBe(0);
+  await expect(iconButtons[0]).toHaveText(String.fromCodePoint(materialGlyphs.menu));
   // Taken over, not drawn again: the element drawn at build time is the app's own.
   expect(await firstTile!.evaluate((element) => element.isConnected)).toBe(true);
   await expect(page.locator('#route-frames')).toHaveCount(0);

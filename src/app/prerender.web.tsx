@@ -58,17 +58,19 @@ function buildTimePlatform(): Platform {
 export async function prerenderFirstScreen(raw: RawAppConfig): Promise<PrerenderedScreen | null> {
   const config = new AppConfig(raw);
   if (config.routeEntryFor(config.initialRoute)?.activity.kind !== 'dashboard') return null;
-  const fontFiles = Object.fromEntries(
-    Object.entries(FONT_FACES).map(([face, source]) => {
-      if (typeof source !== 'string') throw new Error(`The font ${face} has no file address at build time`);
-      return [face, source];
-    }),
+  const textFontFiles = Object.fromEntries(
+    Object.entries(FONT_FACES)
+      .filter(([face]) => isTextFace(face))
+      .map(([face, source]) => {
+        if (typeof source !== 'string') throw new Error(`The font ${face} has no file address at build time`);
+        return [face, source];
+      }),
   );
-  // The faces the page declares, which icons check before they draw a glyph. Text is drawn in a
-  // fallback face until its own arrives; an icon is left blank, as a fallback face has no glyph for it.
-  const display = (face: string) => (isTextFace(face) ? FontDisplay.SWAP : FontDisplay.BLOCK);
+  // The text faces the page declares: text is drawn at once, in a fallback face until its own
+  // arrives. Icons are drawn once their face has arrived (screens/icons/iconFace), so the page
+  // declares none, and draws their places empty.
   await loadAsync(
-    Object.fromEntries(Object.entries(fontFiles).map(([face, uri]) => [face, { uri, display: display(face) }])),
+    Object.fromEntries(Object.entries(textFontFiles).map(([face, uri]) => [face, { uri, display: FontDisplay.SWAP }])),
   );
   const fontFaces = getServerResourceDescriptors().find((resource) => resource.type === 'style');
   if (!fontFaces) throw new Error('The font faces were not registered');
@@ -94,7 +96,7 @@ export async function prerenderFirstScreen(raw: RawAppConfig): Promise<Prerender
     frames,
     styles: renderToString(getStyleElement()),
     fontFaces: `<style id="${fontFaces.id}">${fontFaces.css}</style>`,
-    textFontFiles: Object.fromEntries(Object.entries(fontFiles).filter(([face]) => isTextFace(face))),
+    textFontFiles,
   };
 }
 

@@ -1,4 +1,4 @@
-// The web build: Expo's export of the app, its name and first screen written into the page, the configuration's
+// The web build: the fonts cut down to what the app draws, Expo's export of the app, its name and first screen written into the page, the configuration's
 // asset folders beside it (each HTML page with the guard that routes its links from the app's frame),
 // the web app manifest, the service worker that keeps all of it for offline use, and last the
 // compressed copies of the text files that a host may send as they are.
@@ -9,6 +9,7 @@ import { type Env, CONFIG_FILE_SETTING } from '../config/buildSettings';
 import { copyAssetFiles } from '../config/assetFiles';
 import { loadBuildConfig, REPO_ROOT } from '../config/loadBuildConfig';
 import { projectEnv } from '../config/projectEnv';
+import { writeFontSubsets } from './fontSubsets';
 import { guardAssetPages } from './framedPages';
 import { precompress } from './precompress';
 import { writePage } from './prerender';
@@ -36,6 +37,7 @@ export async function buildWeb(env: Env, outputDir: string, signal?: AbortSignal
   // assets all come from one configuration.
   const { config, file, assetRoot, assetFiles } = loadBuildConfig(settings);
   const output = path.resolve(REPO_ROOT, outputDir);
+  const fontSubsets = await writeFontSubsets(config);
   await new Promise<void>((resolve, reject) => {
     // The CLI itself, not through npx, so that a stop reaches the bundler.
     const bundler = spawn(
@@ -53,6 +55,7 @@ export async function buildWeb(env: Env, outputDir: string, signal?: AbortSignal
           // more of the crash SDK's and the menu's chunks.
           EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
           EXPO_UNSTABLE_TREE_SHAKING: '1',
+          WEB_FONT_SUBSETS: JSON.stringify(fontSubsets),
         },
         stdio: 'inherit',
         signal,
@@ -66,7 +69,7 @@ export async function buildWeb(env: Env, outputDir: string, signal?: AbortSignal
   });
   copyAssetFiles(assetRoot, assetFiles, output);
   await guardAssetPages(output, assetFiles);
-  await writePage(config, output);
+  await writePage(config, output, fontSubsets);
   await writeWebManifest(config, assetRoot, output);
   await writeServiceWorker(config, output);
   await precompress(output);

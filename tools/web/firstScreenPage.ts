@@ -75,7 +75,7 @@ export function firstScreenPage(page: string, screen: PrerenderedScreen, chunkAd
   if (!page.includes('</head>')) throw new Error('The page has no head');
   const preloads = facesDrawn(screen).map(
     (face) =>
-      `<link rel="preload" href="${escapeHtml(screen.textFontFiles[face])}" as="font" type="font/ttf" crossorigin>`,
+      `<link rel="preload" href="${escapeHtml(screen.textFontFiles[face])}" as="font" type="font/woff2" crossorigin>`,
   );
   const head = [guardOf(screen, chunkAddress), screen.fontFaces, screen.styles].join('\n');
   // Chromium holds the first frame back for a font preloaded from the head until the font has

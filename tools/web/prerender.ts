@@ -1,6 +1,7 @@
 // Writes the web export's page: the app's name, and the first screen drawn at build time. For the
 // screen, the app's own code is bundled for Node as the web bundle resolves it (web file suffixes,
-// React Native for Web), with each asset file standing for the address the export serves it at.
+// React Native for Web), with each asset file standing for the address the export serves it at (a
+// font's, that of the subset the web bundle takes in its place).
 import { build, type Plugin } from 'esbuild';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -11,6 +12,7 @@ import type { RawAppConfig } from '../../src/app/config/schema';
 import type { PrerenderedScreen } from '../../src/app/startup/prerenderedScreen';
 import { REPO_ROOT } from '../config/loadBuildConfig';
 import { insertAtDocumentStart } from '../../src/shared/htmlText';
+import { fallbackFacesStyle } from './fallbackFaces';
 import { firstScreenPage } from './firstScreenPage';
 import { framedAppStop } from './framedPages';
 import { titledPage } from './htmlText';
@@ -47,19 +49,23 @@ export function exportedChunkAddress(output: string, module: string): string {
   return `/${CHUNK_FOLDER}/${found[0]}`;
 }
 
-function exportedAssets(output: string): Plugin {
+function exportedAssets(output: string, fontSubsets: Record<string, string>): Plugin {
   return {
     name: 'exported-assets',
     setup(bundle) {
       bundle.onLoad({ filter: ASSET_FILE }, (file) => ({
-        contents: `module.exports = ${JSON.stringify(exportedAssetAddress(output, file.path))};`,
+        contents: `module.exports = ${JSON.stringify(exportedAssetAddress(output, fontSubsets[file.path] ?? file.path))};`,
         loader: 'js',
       }));
     },
   };
 }
 
-async function renderFirstScreen(config: RawAppConfig, output: string): Promise<PrerenderedScreen | null> {
+async function renderFirstScreen(
+  config: RawAppConfig,
+  output: string,
+  fontSubsets: Record<string, string>,
+): Promise<PrerenderedScreen | null> {
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'first-screen-'));
   try {
     const bundled = path.join(work, 'firstScreen.cjs');
@@ -78,7 +84,7 @@ async function renderFirstScreen(config: RawAppConfig, output: string): Promise<
       loader: { '.js': 'jsx' },
       jsx: 'automatic',
       define: { 'process.env.NODE_ENV': '"production"', 'process.env.EXPO_OS': '"web"', __DEV__: 'false' },
-      plugins: [exportedAssets(output)],
+      plugins: [exportedAssets(output, fontSubsets)],
       logLevel: 'error',
     });
     const { prerenderFirstScreen } = (await import(pathToFileURL(bundled).href)) as {
@@ -92,13 +98,21 @@ async function renderFirstScreen(config: RawAppConfig, output: string): Promise<
 
 /**
  * Writes the app's name into the export's page, and the first screen when the configuration starts
- * on a dashboard; one that starts elsewhere keeps a plain page. Loaded into a sandboxed frame, the
- * page stops before anything else.
+ * on a dashboard; one that starts elsewhere keeps a plain page. Either declares the text faces'
+ * fallbacks. Loaded into a sandboxed frame, the page stops before anything else. `fontSubsets` names
+ * the subset the web bundle takes for each shipped font file.
  */
-export async function writePage(config: RawAppConfig, output: string): Promise<void> {
-  const screen = await renderFirstScreen(config, output);
+export async function writePage(
+  config: RawAppConfig,
+  output: string,
+  fontSubsets: Record<string, string>,
+): Promise<void> {
+  const screen = await renderFirstScreen(config, output, fontSubsets);
   const file = path.join(output, 'index.html');
-  const page = insertAtDocumentStart(titledPage(fs.readFileSync(file, 'utf8'), config.name), framedAppStop());
+  const page = insertAtDocumentStart(titledPage(fs.readFileSync(file, 'utf8'), config.name), framedAppStop()).replace(
+    '</head>',
+    () => `${fallbackFacesStyle()}\n</head>`,
+  );
   fs.writeFileSync(
     file,
     screen ? firstScreenPage(page, screen, (module) => exportedChunkAddress(output, module)) : page,

@@ -38,7 +38,7 @@ export type PrerenderedScreen = {
   frames: RouteFrame[];
   /** The style element of the markup's and the frames' styles. */
   styles: string;
-  /** The style element that declares every shipped font face. */
+  /** The style element that declares the shipped text faces. */
   fontFaces: string;
   /**
    * The shipped text faces by name, with the address of their files. Those the screen draws with

@@ -8,6 +8,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { FontSource } from 'expo-font';
 
 import { cssColor } from './colors';
+import { fontStack } from './fontStack';
 import type { TextStyle } from './typography';
 
 const ICON_FONTS = {
@@ -47,7 +48,7 @@ export function fontFace(family: string, weight: number): string {
 /** A React Native text style for one of the theme's styles. */
 export function nativeTextStyle(style: Omit<TextStyle, 'fontStyle'>) {
   return {
-    fontFamily: fontFace(style.fontFamily, style.fontWeight),
+    fontFamily: fontStack(fontFace(style.fontFamily, style.fontWeight)),
     fontSize: style.fontSize,
     color: cssColor(style.color),
     fontStyle: 'normal' as const,

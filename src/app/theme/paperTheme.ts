@@ -2,6 +2,7 @@ import { MD2LightTheme, type MD2Theme } from 'react-native-paper';
 
 import { cssColor, withOpacity } from './colors';
 import { fontFace } from './fontFaces';
+import { fontStack } from './fontStack';
 import type { Theme } from './theme';
 
 /**
@@ -30,10 +31,10 @@ export function toPaperTheme(theme: Theme): MD2Theme {
       tooltip: cssColor(withOpacity(scheme.onSurface, 0.9)),
     },
     fonts: {
-      regular: { fontFamily: fontFace(body.fontFamily, body.fontWeight) },
-      medium: { fontFamily: fontFace(body.fontFamily, 500) },
-      light: { fontFamily: fontFace(body.fontFamily, 300) },
-      thin: { fontFamily: fontFace(body.fontFamily, 100) },
+      regular: { fontFamily: fontStack(fontFace(body.fontFamily, body.fontWeight)) },
+      medium: { fontFamily: fontStack(fontFace(body.fontFamily, 500)) },
+      light: { fontFamily: fontStack(fontFace(body.fontFamily, 300)) },
+      thin: { fontFamily: fontStack(fontFace(body.fontFamily, 100)) },
     },
   };
 }

@@ -11,6 +11,7 @@ import { useTheme } from '@/app/theme/ThemeScope';
 import { AppMenu } from '@/screens/AppMenu';
 
 import { AssetPicture } from '../AssetPicture';
+import { MaterialGlyph } from '../icons/Icons';
 import { RoundIconButton } from '../RoundIconButton';
 import { BarTitle } from './BarTitle';
 import { barScrim, ICON_CONTRAST, TEXT_CONTRAST } from './barScrim';
@@ -92,11 +93,13 @@ export function AppBar({
               rippleColor={BAR_RIPPLE}
               onPress={leading.onPress}
             >
-              <MaterialIcons
-                name={leading.kind === 'menu' ? 'menu' : 'arrow-back'}
-                size={iconTheme.size}
-                color={cssColor(iconTheme.color)}
-              />
+              <MaterialGlyph size={iconTheme.size}>
+                <MaterialIcons
+                  name={leading.kind === 'menu' ? 'menu' : 'arrow-back'}
+                  size={iconTheme.size}
+                  color={cssColor(iconTheme.color)}
+                />
+              </MaterialGlyph>
             </RoundIconButton>
           </View>
         ) : null}
@@ -115,7 +118,9 @@ export function AppBar({
                   rippleColor={BAR_RIPPLE}
                   onPress={() => setMenuOpen(true)}
                 >
-                  <MaterialIcons name="more-vert" size={actionsIconTheme.size} color={ink} />
+                  <MaterialGlyph size={actionsIconTheme.size}>
+                    <MaterialIcons name="more-vert" size={actionsIconTheme.size} color={ink} />
+                  </MaterialGlyph>
                 </RoundIconButton>
               }
             >

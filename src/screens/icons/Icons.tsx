@@ -1,10 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import type { ComponentProps, ReactElement } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { materialGlyphName } from '@/app/config/materialGlyphs';
 import type { IconSpec, IconThemeSpec } from '@/app/config/model';
 import { cssColor, withOpacity } from '@/app/theme/colors';
+import { useIconFaceArrived } from './iconFace';
 
 type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -31,14 +32,28 @@ export function ConfiguredIcon({ spec, theme }: { spec: IconSpec; theme: IconThe
   if (spec.fontFamily === 'MaterialIcons') return <MaterialIcon codePoint={spec.codePoint} theme={theme} />;
   const fontFamily = FONT_OF_FAMILY[spec.fontFamily];
   if (!fontFamily) throw new Error(`The icon font "${spec.fontFamily}" is not shipped with the app`);
+  return <FontAwesomeIcon fontFamily={fontFamily} codePoint={spec.codePoint} theme={theme} />;
+}
+
+function FontAwesomeIcon({
+  fontFamily,
+  codePoint,
+  theme,
+}: {
+  fontFamily: string;
+  codePoint: number;
+  theme: IconThemeSpec;
+}) {
+  // Until its font has arrived the glyph is laid out unseen, at the place it takes.
+  const color = useIconFaceArrived(fontFamily) ? inkOf(theme) : 'transparent';
   return (
     <Text
       accessible={false}
       aria-hidden
       selectable={false}
-      style={[styles.glyph, { fontFamily, fontSize: theme.size, lineHeight: theme.size, color: inkOf(theme) }]}
+      style={[styles.glyph, { fontFamily, fontSize: theme.size, lineHeight: theme.size, color }]}
     >
-      {String.fromCodePoint(spec.codePoint)}
+      {String.fromCodePoint(codePoint)}
     </Text>
   );
 }
@@ -47,14 +62,24 @@ export function ConfiguredIcon({ spec, theme }: { spec: IconSpec; theme: IconThe
 export function MaterialIcon({ codePoint, theme }: { codePoint: number; theme: IconThemeSpec }) {
   // An icon only decorates: the control it sits in carries the name, and a glyph read out is noise.
   return (
-    <MaterialIcons
-      name={materialName(codePoint)}
-      size={theme.size}
-      color={inkOf(theme)}
-      accessible={false}
-      aria-hidden
-    />
+    <MaterialGlyph size={theme.size}>
+      <MaterialIcons
+        name={materialName(codePoint)}
+        size={theme.size}
+        color={inkOf(theme)}
+        accessible={false}
+        aria-hidden
+      />
+    </MaterialGlyph>
   );
+}
+
+/**
+ * A glyph of the material font, or until the font has arrived its empty place (the glyphs are one em
+ * square). The component is not drawn before: it would declare the font itself, without swap.
+ */
+export function MaterialGlyph({ size, children }: { size: number; children: ReactElement }) {
+  return useIconFaceArrived(MaterialIcons.getFontFamily()) ? children : <View style={{ width: size, height: size }} />;
 }
 
 const styles = StyleSheet.create({ glyph: { textAlign: 'center' } });

@@ -3,14 +3,19 @@ import type { ComponentProps } from 'react';
 import { type StyleProp, StyleSheet, type TextStyle } from 'react-native';
 import type { ProviderProps } from 'react-native-paper';
 
+import { MaterialGlyph } from './Icons';
+
 type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
 
 /**
  * The MaterialCommunityIcons names that Paper's own components draw, as the material glyphs that
- * show the same; the names both sets share (check, close, chevron-left, chevron-right) pass as they
- * are.
+ * show the same, the names both sets share included: the web build keeps the glyphs named here.
  */
 const MATERIAL_NAME_OF: Readonly<Record<string, MaterialIconName>> = {
+  check: 'check',
+  close: 'close',
+  'chevron-left': 'chevron-left',
+  'chevron-right': 'chevron-right',
   'arrow-left': 'arrow-back',
   'arrow-up': 'arrow-upward',
   'checkbox-blank-outline': 'check-box-outline-blank',
@@ -42,16 +47,18 @@ export type PaperIconProps = {
 export function PaperIcon({ name, color, size, direction, style, testID, allowFontScaling }: PaperIconProps) {
   // An icon only decorates: the control it sits in carries the name.
   return (
-    <MaterialIcons
-      name={MATERIAL_NAME_OF[name] ?? (name as MaterialIconName)}
-      color={color}
-      size={size}
-      style={[{ lineHeight: size }, direction === 'rtl' && styles.mirrored, style]}
-      testID={testID}
-      allowFontScaling={allowFontScaling}
-      accessible={false}
-      aria-hidden
-    />
+    <MaterialGlyph size={size}>
+      <MaterialIcons
+        name={MATERIAL_NAME_OF[name] ?? (name as MaterialIconName)}
+        color={color}
+        size={size}
+        style={[{ lineHeight: size }, direction === 'rtl' && styles.mirrored, style]}
+        testID={testID}
+        allowFontScaling={allowFontScaling}
+        accessible={false}
+        aria-hidden
+      />
+    </MaterialGlyph>
   );
 }
 
