@@ -44,6 +44,8 @@ export function DrawerFrame({ children }: { children: ReactNode }) {
   const control = useMemo<DrawerControl>(
     () => ({
       available: true,
+      // A failed fetch is for the opening to show: it loads again and opens on the failure.
+      prepare: () => void appDrawerContent.load().catch(() => undefined),
       open: () => {
         const show = () => {
           setBuilt(true);
