@@ -1,4 +1,4 @@
-import { browserSignals, type PageSignals, whenSettled } from '../whenSettled';
+import { browserSignals, type PageSignals, whenSettled } from '../whenSettled.web';
 
 /** Signals the test gives, in any order; what `whenSettled` listens for is recorded. */
 function scriptedPage() {
