@@ -64,3 +64,33 @@ test('errors raised before the SDK has arrived reach the receiver once it has, e
   expect(first.timestamp! * 1000).toBeGreaterThanOrEqual(raisedAt - 50);
   expect(first.timestamp! * 1000).toBeLessThan(releasedAt - 500);
 });
+
+test('an error raised while the app starts, before the SDK is fetched, reaches the receiver', async ({ page }) => {
+  const message = `raised while starting ${Date.now()}`;
+  await page.addInitScript((text) => {
+    const seen = window as unknown as { sdkScriptAdded: boolean; sdkAskedBeforeError: boolean };
+    seen.sdkScriptAdded = false;
+    // The chunk loader adds a script element for the chunk, and takes it out once it has run.
+    new MutationObserver((changes) => {
+      const added = changes.flatMap((change) => Array.from(change.addedNodes));
+      if (added.some((node) => node instanceof HTMLScriptElement && node.src.includes('/browserSdk-'))) {
+        seen.sdkScriptAdded = true;
+      }
+    }).observe(document, { childList: true, subtree: true });
+    // The page's scripts have run by now: the app is starting, and nothing is reported yet.
+    document.addEventListener('DOMContentLoaded', () => {
+      seen.sdkAskedBeforeError = seen.sdkScriptAdded;
+      setTimeout(() => {
+        throw new Error(text);
+      }, 0);
+    });
+  }, message);
+  await page.goto('/');
+
+  const event = await crashReportWith(message);
+  expect(await page.evaluate(() => (window as unknown as { sdkAskedBeforeError: boolean }).sdkAskedBeforeError)).toBe(
+    false,
+  );
+  expect(event.release).toBe('com.example.playere2e+1.0.0+1003@2.0.5');
+  expect(event.tags).toMatchObject({ appId: 'com.example.playere2e', versionCode: '1003' });
+});
