@@ -1,5 +1,6 @@
-// Crash reporting's SDK comes in a chunk of its own, fetched once the first screen is up. What is
-// reported before it has arrived waits for it, and is sent as it would have been without the wait.
+// Crash reporting's SDK comes in a chunk of its own, fetched once the page has settled after its
+// first screen, or at once for a report made before. What is reported before it has arrived waits
+// for it, and is sent as it would have been without the wait.
 import { expect, test } from '@playwright/test';
 
 import { crashReportWith, receivedEvents, type ReceivedEvent } from './support/crashReports';
@@ -26,7 +27,8 @@ test('errors raised before the SDK has arrived reach the receiver once it has, e
     await sdkHeld;
     await route.continue();
   });
-  // The held chunk holds the page's load event back.
+  // The blocked service worker's registration is reported at the page's load: the SDK is asked
+  // for then, and held.
   await page.goto('/', { waitUntil: 'commit' });
   await expect.poll(() => sdkAsked).toBe(true);
 
