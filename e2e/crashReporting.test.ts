@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { appBarTitle } from './support/screen';
-import { crashReportWith, type ReceivedEvent } from './support/crashReports';
+import { crashReportWith, crashSdkStarted, type ReceivedEvent } from './support/crashReports';
 
 const RELEASE = 'com.example.playere2e+1.0.0+1003@2.0.5';
 const SCOPE_TAGS = {
@@ -54,6 +54,7 @@ test('an unhandled rejection reaches the crash-report receiver', async ({ page }
 
 test('a capture with a text hint carries the activity tag', async ({ page }) => {
   await openApp(page);
+  await crashSdkStarted(page);
   const value = `captured with a hint ${Date.now()}`;
   // The client the app set up, reached through the SDK's global carrier, captures as the app's
   // crash reporter does: the hint travels as the capture's data.

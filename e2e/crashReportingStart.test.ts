@@ -1,5 +1,6 @@
-// Crash reporting's SDK comes in a chunk of its own, fetched once the first screen is up. What is
-// reported before it has arrived waits for it, and is sent as it would have been without the wait.
+// Crash reporting's SDK comes in a chunk of its own, fetched once the page has settled after its
+// first screen, or at once for a report made before. What is reported before it has arrived waits
+// for it, and is sent as it would have been without the wait.
 import { expect, test } from '@playwright/test';
 
 import { crashReportWith, receivedEvents, type ReceivedEvent } from './support/crashReports';
@@ -26,7 +27,8 @@ test('errors raised before the SDK has arrived reach the receiver once it has, e
     await sdkHeld;
     await route.continue();
   });
-  // The held chunk holds the page's load event back.
+  // The blocked service worker's registration is reported at the page's load: the SDK is asked
+  // for then, and held.
   await page.goto('/', { waitUntil: 'commit' });
   await expect.poll(() => sdkAsked).toBe(true);
 
@@ -63,4 +65,34 @@ test('errors raised before the SDK has arrived reach the receiver once it has, e
   // Stamped when it was raised, not when it was sent.
   expect(first.timestamp! * 1000).toBeGreaterThanOrEqual(raisedAt - 50);
   expect(first.timestamp! * 1000).toBeLessThan(releasedAt - 500);
+});
+
+test('an error raised while the app starts, before the SDK is fetched, reaches the receiver', async ({ page }) => {
+  const message = `raised while starting ${Date.now()}`;
+  await page.addInitScript((text) => {
+    const seen = window as unknown as { sdkScriptAdded: boolean; sdkAskedBeforeError: boolean };
+    seen.sdkScriptAdded = false;
+    // The chunk loader adds a script element for the chunk, and takes it out once it has run.
+    new MutationObserver((changes) => {
+      const added = changes.flatMap((change) => Array.from(change.addedNodes));
+      if (added.some((node) => node instanceof HTMLScriptElement && node.src.includes('/browserSdk-'))) {
+        seen.sdkScriptAdded = true;
+      }
+    }).observe(document, { childList: true, subtree: true });
+    // The page's scripts have run by now: the app is starting, and nothing is reported yet.
+    document.addEventListener('DOMContentLoaded', () => {
+      seen.sdkAskedBeforeError = seen.sdkScriptAdded;
+      setTimeout(() => {
+        throw new Error(text);
+      }, 0);
+    });
+  }, message);
+  await page.goto('/');
+
+  const event = await crashReportWith(message);
+  expect(await page.evaluate(() => (window as unknown as { sdkAskedBeforeError: boolean }).sdkAskedBeforeError)).toBe(
+    false,
+  );
+  expect(event.release).toBe('com.example.playere2e+1.0.0+1003@2.0.5');
+  expect(event.tags).toMatchObject({ appId: 'com.example.playere2e', versionCode: '1003' });
 });

@@ -3,6 +3,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import {
+  crashSdkStarted,
   liftCrashReportRefusals,
   receivedEvents,
   refusedCrashReports,
@@ -49,6 +50,8 @@ test('five uncaught errors raised while the crash service is unreachable arrive 
   test.setTimeout(90_000);
   await page.goto('/');
   await expect(appBarTitle(page)).toHaveText('CASTELLAN');
+  // Reports wait in the browser's store once the SDK is in; before, they wait in the page.
+  await crashSdkStarted(page);
   await page.context().setOffline(true);
   const values = Array.from({ length: 5 }, (_, i) => `raised offline ${i} ${Date.now()}`);
   await raiseOneByOne(page, values);

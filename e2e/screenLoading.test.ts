@@ -95,6 +95,44 @@ test('a screen whose code cannot be fetched says so, is reported, and loads on a
   await expect(visibleButton(page, 'Play')).toBeVisible();
 });
 
+test.describe('with its service worker', () => {
+  // A blocked registration is reported, and a report has the SDK fetched at once.
+  test.use({ serviceWorkers: 'allow' });
+
+  test('on a quiet load the menu and crash reporting are fetched only after the page has loaded, and then without an input', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await expect(appBarTitle(page)).toHaveText('CASTELLAN');
+    const chunkStarts = () =>
+      page.evaluate(() => {
+        const [navigation] = performance.getEntriesByType('navigation') as PerformanceNavigationTiming[];
+        const startOf = (name: string) =>
+          performance.getEntriesByType('resource').find((entry) => entry.name.includes(`/${name}-`))?.startTime ?? null;
+        return { loaded: navigation.loadEventEnd, menu: startOf('AppDrawer'), sdk: startOf('browserSdk') };
+      });
+    await expect.poll(async () => Object.values(await chunkStarts()).every((at) => at !== null && at > 0)).toBe(true);
+    const { loaded, menu, sdk } = await chunkStarts();
+    expect(menu).toBeGreaterThanOrEqual(loaded);
+    expect(sdk).toBeGreaterThanOrEqual(loaded);
+  });
+});
+
+test('the menu opens on a tap made as soon as the page has run its scripts', async ({ page }) => {
+  let menuRequests = 0;
+  page.on('request', (request) => {
+    if (/\/AppDrawer-[^/]*\.js$/.test(new URL(request.url()).pathname)) menuRequests += 1;
+  });
+  await page.goto('/', { waitUntil: 'domcontentloaded' });
+  await visibleButton(page, 'Open navigation menu').click({ timeout: 1_000 });
+  const drawer = page.getByTestId('app-drawer');
+  // The slide takes a quarter of a second; the menu's code comes with the finger going down.
+  await expect(drawer.getByRole('button', { name: 'Listen' })).toBeInViewport({ timeout: 1_500 });
+  expect(menuRequests).toBe(1);
+  await drawer.getByRole('button', { name: 'Listen' }).click();
+  await expect(appBarTitle(page)).toHaveText('Listen');
+});
+
 test('a menu whose code cannot be fetched opens on the failure, and loads on a retry', async ({ page }) => {
   let blocked = true;
   await page.route(MENU_CHUNK, (route) => (blocked ? route.abort('connectionrefused') : route.continue()));

@@ -1,4 +1,4 @@
-import { expect } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 import { E2E_SERVICES_URL } from './ports';
 
@@ -12,6 +12,18 @@ export type ReceivedEvent = {
   exception?: { values?: { type?: string; value?: string }[] };
   breadcrumbs?: { category?: string; data?: Record<string, unknown> }[];
 };
+
+/**
+ * Waits until crash reporting's SDK has arrived and started: the page fetches it once it has
+ * settled after its load, unless something is reported before.
+ */
+export async function crashSdkStarted(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    type Carrier = Record<string, { defaultCurrentScope?: { getClient(): unknown } }> & { version?: string };
+    const carrier = (window as unknown as { __SENTRY__?: Carrier }).__SENTRY__;
+    return carrier?.version !== undefined && carrier[carrier.version]?.defaultCurrentScope?.getClient() !== undefined;
+  });
+}
 
 export async function receivedEvents(): Promise<ReceivedEvent[]> {
   const response = await fetch(`${E2E_SERVICES_URL}/__crash-reports`);

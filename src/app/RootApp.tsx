@@ -32,8 +32,8 @@ import { INITIAL_SAFE_AREA } from './startup/initialSafeArea';
 import { UpdatePrompt } from './UpdatePrompt';
 
 const Stack = createNativeStackNavigator<ParamListBase>();
-/** What the first screen goes without, fetched once it is up. */
-const LOADED_AHEAD = [...ON_DEMAND_SCREENS, appDrawerContent];
+/** What the first screen goes without, fetched once it is up: the menu, one tap away, first. */
+const LOADED_AHEAD = [appDrawerContent, ...ON_DEMAND_SCREENS];
 
 /**
  * The root view: provides the configuration and the facilities, and hosts the route stack. Each
@@ -71,7 +71,7 @@ export function RootApp({
                   documentTitle={{ formatter: () => config.name }}
                   onReady={() => {
                     platform.crashReporter.registerNavigationContainer(navigationRef);
-                    // The first screen is up: the others load while nothing else is to be done.
+                    // The first screen is up: the others load once the app has settled.
                     prefetchWhenIdle(LOADED_AHEAD, loggedFailure('Loading ahead'));
                   }}
                 >

@@ -29,7 +29,7 @@ export function useLeading(activity: AnyActivity): Leading {
   // A screen below another may see a deeper stack than its own; only what lies under it counts.
   const canGoBack = useNavigationState((state) => state.routes.findIndex((r) => r.key === route.key) > 0);
   if (activity.navigationMode === 'none') return null;
-  if (drawer.available) return { kind: 'menu', onPress: drawer.open };
+  if (drawer.available) return { kind: 'menu', onPress: drawer.open, onPrepare: drawer.prepare };
   return canGoBack ? { kind: 'back', onPress: () => navigation.goBack() } : null;
 }
 

@@ -9,6 +9,7 @@ export function RoundIconButton({
   label,
   size,
   onPress,
+  onPrepare,
   disabled = false,
   pressed,
   rippleColor,
@@ -26,6 +27,8 @@ export function RoundIconButton({
       rippleColor={rippleColor}
       style={[styles.button, { width: extent, height: extent, borderRadius: extent / 2 }]}
       onPress={onPress}
+      onPressIn={onPrepare}
+      onFocus={onPrepare}
     >
       <View style={[styles.center, faceStyle]}>{children}</View>
     </TouchableRipple>

@@ -12,7 +12,7 @@ const INK_OPACITY = 0.2;
 
 /** React Native for Web's view, which is a `<button>` for the button role, also takes clicks and data attributes. */
 const DomView = View as unknown as ComponentType<
-  ViewProps & { onClick?: () => void; dataSet?: Record<string, string> }
+  ViewProps & { onClick?: () => void; onPointerDown?: () => void; dataSet?: Record<string, string> }
 >;
 
 /**
@@ -23,6 +23,7 @@ export function RoundIconButton({
   label,
   size,
   onPress,
+  onPrepare,
   disabled = false,
   pressed,
   rippleColor,
@@ -43,6 +44,8 @@ export function RoundIconButton({
       dataSet={{ roundButton: '' }}
       style={[styles.button, round, { width: extent, height: extent }, !disabled && styles.enabled]}
       onClick={disabled ? undefined : onPress}
+      onPointerDown={disabled ? undefined : onPrepare}
+      onFocus={disabled ? undefined : onPrepare}
     >
       <DomView pointerEvents="none" dataSet={{ pressHover: '' }} style={[styles.layer, round, ink]} />
       <View style={[styles.center, faceStyle]}>{children}</View>

@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 
+import { whenSettled } from '@/shared/whenSettled';
+
 /**
  * A screen whose code is fetched when it is first needed (the web build keeps it in a chunk of
  * its own; the phone bundles hold it inline). Once loaded it is drawn at once, without a waiting
@@ -42,27 +44,26 @@ export class ScreenLoader<P> {
 /** What loading ahead needs of a screen, whatever its props. */
 export type Preloadable = { readonly module: string; load(): Promise<unknown> };
 
-type IdleScheduler = (callback: () => void) => void;
-
-/** Browsers without idle callbacks (Safari) wait a moment after the first screen instead. */
-const IDLE_FALLBACK_MS = 200;
-
-const whenIdle: IdleScheduler = (callback) => {
-  if (typeof globalThis.requestIdleCallback === 'function') globalThis.requestIdleCallback(callback);
-  else setTimeout(callback, IDLE_FALLBACK_MS);
-};
+type Scheduler = (work: () => void) => void;
 
 /**
- * Fetches the screens once the app is idle after its first screen, so that opening one is as
- * quick as if it had been there from the start. A failure here changes nothing: the screen's own
+ * Fetches the screens one after another, each once the app has settled again after the one
+ * before (on the web: after the page's load, when the browser is idle, or after the first input),
+ * so that opening one is as quick as if it had been there from the start, and no chunk's
+ * evaluation joins another's in one long task. A failure here changes nothing: the screen's own
  * load tries again, and shows it, when the screen is opened.
  */
 export function prefetchWhenIdle(
   screens: readonly Preloadable[],
   onFailure: (error: unknown) => void,
-  schedule: IdleScheduler = whenIdle,
+  schedule: Scheduler = whenSettled,
 ): void {
-  schedule(() => {
-    for (const screen of screens) screen.load().catch(onFailure);
-  });
+  const fetchFrom = (index: number) => {
+    if (index >= screens.length) return;
+    screens[index]
+      .load()
+      .catch(onFailure)
+      .finally(() => schedule(() => fetchFrom(index + 1)));
+  };
+  schedule(() => fetchFrom(0));
 }

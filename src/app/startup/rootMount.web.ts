@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { type ReactElement, startTransition } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 
@@ -9,11 +9,11 @@ export function attachRoot(): void {}
 
 /**
  * Takes over the first screen the page was built with when it is this address's screen, so that
- * what is on screen stays as it is; otherwise draws the app afresh in place of the hidden screen
- * and of the frame shown for the address, in the same task, so that no frame is drawn between the
- * two. The frames go in either case. All is done before this returns: the app is running from then
- * on, and what waits for the first screen (crash reporting's SDK) starts loading then, while the
- * page is still loading.
+ * what is on screen stays as it is: in a transition, so that React hydrates it in slices and the
+ * browser draws and answers between them (an input meanwhile has React finish at once, and the
+ * input then reaches the app). Otherwise draws the app afresh in place of the hidden screen and of
+ * the frame shown for the address, in the same task, so that no frame is drawn between the two.
+ * The frames go in either case.
  */
 export function mountRoot(element: ReactElement): void {
   const container = document.getElementById(ROOT_ELEMENT_ID);
@@ -21,8 +21,10 @@ export function mountRoot(element: ReactElement): void {
   const page = document.documentElement;
   const frames = document.getElementById(ROUTE_FRAMES_ID);
   if (container.hasChildNodes() && !page.classList.contains(OTHER_SCREEN_CLASS)) {
-    flushSync(() => hydrateRoot(container, element));
     frames?.remove();
+    startTransition(() => {
+      hydrateRoot(container, element);
+    });
     return;
   }
   container.replaceChildren();

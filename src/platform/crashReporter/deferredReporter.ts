@@ -18,13 +18,19 @@ type Waiting =
 const seconds = () => Date.now() / 1000;
 
 /**
- * A crash reporter whose SDK is loaded once the app's first screen is mounted, or at once when
- * something is reported before. Until the SDK is in, scope changes, breadcrumbs and reports wait in
- * the order they were made, each report with the time it was made; the SDK then takes them in that
- * order, so every report carries the scope and breadcrumbs it would have had. A load that fails is
- * tried again with the next report; the reports keep waiting for it.
+ * A crash reporter whose SDK is loaded once the app's first screen is mounted and `settle` runs
+ * the load (the web's waits until the page has settled, so that the SDK's evaluation is no long
+ * task of the start), or at once when something is reported before. Until the SDK is in, scope
+ * changes, breadcrumbs and reports wait in the order they were made, each report with the time
+ * it was made; the SDK then takes them in that order, so every report carries the scope and
+ * breadcrumbs it would have had. A load that fails is tried again with the next report; the
+ * reports keep waiting for it.
  */
-export function deferredCrashReporter(loadSdk: () => Promise<CrashSdk>, now = seconds): CrashReporter {
+export function deferredCrashReporter(
+  loadSdk: () => Promise<CrashSdk>,
+  settle: (load: () => void) => void,
+  now = seconds,
+): CrashReporter {
   let options: CrashReporterOptions | null = null;
   let sdk: CrashSdk | null = null;
   let loading = false;
@@ -86,7 +92,7 @@ export function deferredCrashReporter(loadSdk: () => Promise<CrashSdk>, now = se
     async init(given, appRunner) {
       options = given;
       if (waiting.some((item) => item.kind === 'report')) load();
-      void appRunner().then(load);
+      void appRunner().then(() => settle(load));
     },
     configureScope(scope) {
       if (sdk) sdk.configureScope(scope);

@@ -15,7 +15,9 @@ let root: Root;
 let host: HTMLElement;
 let commits: number;
 
-async function draw(buttons: { label: string; onPress: () => void; disabled?: boolean; pressed?: boolean }[]) {
+type Drawn = { label: string; onPress: () => void; onPrepare?: () => void; disabled?: boolean; pressed?: boolean };
+
+async function draw(buttons: Drawn[]) {
   const theme = appThemeOf(new AppConfig(demo as unknown as RawAppConfig));
   await act(() =>
     root.render(
@@ -84,4 +86,28 @@ test('a press runs the action once and draws nothing: its feedback is left to th
   expect(commits).toBe(0);
   button('Next').click();
   expect(onDisabledPress).not.toHaveBeenCalled();
+});
+
+test('a finger down on the button or the focus on it tells that a press may follow; a disabled button tells nothing', async () => {
+  const onPrepare = jest.fn();
+  const onDisabledPrepare = jest.fn();
+  await draw([
+    { label: 'Menu', onPress: jest.fn(), onPrepare },
+    { label: 'Next', onPress: jest.fn(), onPrepare: onDisabledPrepare, disabled: true },
+  ]);
+  await act(async () => {
+    button('Menu').dispatchEvent(new MouseEvent('pointerover', { bubbles: true }));
+  });
+  expect(onPrepare).not.toHaveBeenCalled();
+  await act(async () => {
+    button('Menu').dispatchEvent(new MouseEvent('pointerdown', { bubbles: true }));
+  });
+  expect(onPrepare).toHaveBeenCalledTimes(1);
+  await act(async () => button('Menu').focus());
+  expect(onPrepare).toHaveBeenCalledTimes(2);
+  await act(async () => {
+    button('Next').dispatchEvent(new MouseEvent('pointerdown', { bubbles: true }));
+    button('Next').focus();
+  });
+  expect(onDisabledPrepare).not.toHaveBeenCalled();
 });

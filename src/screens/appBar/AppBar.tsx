@@ -19,7 +19,7 @@ import { BAR_RIPPLE, type ScaffoldAction, splitActions } from './scaffoldAction'
 
 export const APP_BAR_HEIGHT = 56;
 
-export type Leading = { kind: 'menu' | 'back'; onPress: () => void } | null;
+export type Leading = { kind: 'menu' | 'back'; onPress: () => void; onPrepare?: () => void } | null;
 
 /** The elevation a bar takes when something lies under it: none for a see-through bar. */
 export function barElevation(barColor: number, contentUnder: boolean): number {
@@ -92,6 +92,7 @@ export function AppBar({
               size={iconTheme.size}
               rippleColor={BAR_RIPPLE}
               onPress={leading.onPress}
+              onPrepare={leading.onPrepare}
             >
               <MaterialGlyph size={iconTheme.size}>
                 <MaterialIcons

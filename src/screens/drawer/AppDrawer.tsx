@@ -1,7 +1,6 @@
-import { type ReactNode, useEffect, useRef } from 'react';
+import { type ReactNode, useRef } from 'react';
 import { ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
-import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppConfig, usePlatform } from '@/app/AppContext';
@@ -18,9 +17,9 @@ import { ThemeScope } from '@/app/theme/ThemeScope';
 import { useFocusTrap } from '@/platform/focusTrap';
 
 import { ConfiguredIcon, MaterialIcon } from '../icons/Icons';
+import { EasedBox } from './EasedBox';
 
 const INFO_ICON = 0xe33d;
-const HEADER_DECORATION_MS = 250;
 
 function Row({
   icon,
@@ -52,19 +51,10 @@ function Header({ theme }: { theme: DrawerTheme }) {
   const config = useAppConfig();
   const { assets } = usePlatform();
   const top = useSafeAreaInsets().top;
-  const background = cssColor(theme.primaryColor);
-  const color = useSharedValue(background);
-  useEffect(() => {
-    color.value = withTiming(background, {
-      duration: HEADER_DECORATION_MS,
-      easing: Easing.bezier(0.4, 0.0, 0.2, 1.0),
-    });
-  }, [background, color]);
-  const decoration = useAnimatedStyle(() => ({ backgroundColor: color.value }));
   const { headerTitle, headerSubtitle, headerImage } = config.drawer;
 
   return (
-    <Animated.View style={[styles.header, { paddingTop: 16 + top }, decoration]}>
+    <EasedBox backgroundColor={cssColor(theme.primaryColor)} style={[styles.header, { paddingTop: 16 + top }]}>
       <ImageBackground
         source={{ uri: assets.addressOf(headerImage) }}
         resizeMode="cover"
@@ -75,7 +65,7 @@ function Header({ theme }: { theme: DrawerTheme }) {
         <HeaderLine text={headerTitle} style={theme.headerTextTheme.headline5} />
         <HeaderLine text={headerSubtitle} style={theme.headerTextTheme.subtitle1} />
       </View>
-    </Animated.View>
+    </EasedBox>
   );
 }
 

@@ -11,7 +11,7 @@ import { drawerThemeOf } from '@/app/theme/themes';
 
 export const MENU_LOAD_FAILED_TEXT = 'The menu could not be loaded. Check the connection and try again.';
 
-/** The drawer's menu, with the animation library of its header: fetched on demand. */
+/** The drawer's menu: fetched on demand. */
 export const appDrawerContent = new ScreenLoader<object>('AppDrawer', () =>
   import('./AppDrawer').then((module) => module.AppDrawer),
 );

@@ -5,6 +5,7 @@ import { Drawer } from 'react-native-drawer-layout';
 
 import { type DrawerControl, DrawerControlContext } from '@/app/navigation/drawerControl';
 import { useBackCloses } from '@/app/navigation/useBackCloses';
+import { loggedFailure } from '@/shared/faults';
 
 import { appDrawerContent, DrawerContent } from './DrawerContent';
 import type { DrawerSide } from './drawerSwipe';
@@ -44,6 +45,8 @@ export function DrawerFrame({ children }: { children: ReactNode }) {
   const control = useMemo<DrawerControl>(
     () => ({
       available: true,
+      // A failed fetch changes nothing: the opening loads again, and opens on the failure.
+      prepare: () => void appDrawerContent.load().catch(loggedFailure('Loading the menu ahead')),
       open: () => {
         const show = () => {
           setBuilt(true);

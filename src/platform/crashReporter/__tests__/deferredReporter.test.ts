@@ -44,18 +44,26 @@ const settled = async (promise: Promise<void>) => {
   return done;
 };
 
+/** A settling the test lets happen; `atOnce` settles as soon as it is asked. */
+function heldSettle() {
+  const held: (() => void)[] = [];
+  return { settle: (work: () => void) => void held.push(work), release: () => held.splice(0).forEach((w) => w()) };
+}
+const atOnce = (work: () => void) => work();
+
 function firstScreen() {
   let mounted!: () => void;
   const runner = jest.fn(() => new Promise<void>((resolve) => (mounted = resolve)));
   return { runner, mount: () => mounted() };
 }
 
-it('holds scope, breadcrumbs and reports until the first screen is up, then hands them over in order, each report at its time', async () => {
+it('holds scope, breadcrumbs and reports until the first screen is up and the app has settled, then hands them over in order, each report at its time', async () => {
   const journal: string[] = [];
   const { sdk, settleAll } = fakeSdk(journal);
   const { load, loads, succeed } = controlledLoad(sdk);
   let clock = 100;
-  const reporter = deferredCrashReporter(load, () => clock);
+  const { settle, release } = heldSettle();
+  const reporter = deferredCrashReporter(load, settle, () => clock);
   const screen = firstScreen();
 
   await reporter.init(OPTIONS, screen.runner);
@@ -67,6 +75,8 @@ it('holds scope, breadcrumbs and reports until the first screen is up, then hand
 
   screen.mount();
   await Promise.resolve();
+  expect(loads).toHaveLength(0);
+  release();
   expect(loads).toHaveLength(1);
   clock = 102;
   const report = reporter.captureException('boom', 'Listen');
@@ -98,7 +108,7 @@ it('loads at once for a report made before the first screen, and holds one made 
   const journal: string[] = [];
   const { sdk } = fakeSdk(journal);
   const { load, loads, succeed } = controlledLoad(sdk);
-  const reporter = deferredCrashReporter(load, () => 5);
+  const reporter = deferredCrashReporter(load, atOnce, () => 5);
 
   void reporter.captureException('too early');
   expect(loads).toHaveLength(0);
@@ -109,13 +119,36 @@ it('loads at once for a report made before the first screen, and holds one made 
   expect(journal).toEqual(['start r@1', 'report too early (undefined) at 5']);
 });
 
+it('loads at once for a report made while the app settles, and the settled load later fetches nothing more', async () => {
+  const journal: string[] = [];
+  const { sdk, settleAll } = fakeSdk(journal);
+  const { load, loads, succeed } = controlledLoad(sdk);
+  const { settle, release } = heldSettle();
+  const reporter = deferredCrashReporter(load, settle, () => 3);
+  const screen = firstScreen();
+  await reporter.init(OPTIONS, screen.runner);
+  screen.mount();
+  await Promise.resolve();
+
+  const report = reporter.captureException('while settling');
+  expect(loads).toHaveLength(1);
+  succeed();
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  settleAll();
+  expect(await settled(report)).toBe(true);
+  release();
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  expect(loads).toHaveLength(1);
+  expect(journal).toEqual(['start r@1', 'report while settling (undefined) at 3']);
+});
+
 it('tells the callers when the SDK cannot be loaded, and sends their reports with the next one once it loads', async () => {
   const logged: string[] = [];
   setDebugPrintSink((line) => logged.push(line));
   const journal: string[] = [];
   const { sdk, settleAll } = fakeSdk(journal);
   const { load, loads, succeed, fail } = controlledLoad(sdk);
-  const reporter = deferredCrashReporter(load, () => 1);
+  const reporter = deferredCrashReporter(load, atOnce, () => 1);
   await reporter.init(OPTIONS, firstScreen().runner);
 
   const first = reporter.captureException('first');
@@ -137,7 +170,7 @@ it('keeps a bounded number of reports and the latest breadcrumbs while the SDK c
   const { sdk } = fakeSdk(journal);
   const { load, succeed, fail } = controlledLoad(sdk);
   let clock = 0;
-  const reporter = deferredCrashReporter(load, () => clock);
+  const reporter = deferredCrashReporter(load, atOnce, () => clock);
   await reporter.init(OPTIONS, firstScreen().runner);
 
   const routes = Array.from({ length: MAX_WAITING_BREADCRUMBS + 5 }, (_, i) => `/r${i}`);
