@@ -226,7 +226,9 @@ for (const [path, title, whole] of FRAMED_SCREENS) {
     ).toEqual(fetchedEarly.map(() => 1));
     await page.evaluate(() => document.fonts.ready);
     expect(await shownBar(page)).toEqual(framed);
-    if (whole) expect(await page.locator('#root').innerText()).toBe(framedText);
+    // The same text, but for the icons, which the frame leaves empty until their face is in.
+    const withoutIcons = (text: string) => text.replace(/[\uE000-\uF8FF]/gu, '').trim();
+    if (whole) expect(withoutIcons(await page.locator('#root').innerText())).toBe(withoutIcons(framedText));
     // Every frame drawn from the first with the frame's bar to the app's screen has the same bar.
     const frames = await page.evaluate(() => (window as unknown as { barFrames: unknown[] }).barFrames);
     expect(new Set(frames.map((frame) => JSON.stringify(frame))).size).toBe(1);

@@ -8,12 +8,16 @@ import { swapFaces } from './swapFaces';
 /**
  * The built web page declares the text faces (font-display swap) and preloads those of the first
  * screen: text is drawn at once, in a fallback face until its own arrives. A page that declares
- * none, as the development server's, gets them here, also without waiting for them. Icons declare
- * their faces as they are drawn (screens/icons/iconFace).
+ * none, as the development server's, gets them here, also without waiting for them. Faces the page
+ * declares are left alone: the font library declares a face by moving the page's font style
+ * element, after which the browser fetches every face in it again. Icons declare their faces as
+ * they are drawn (screens/icons/iconFace).
  */
 export function useAppFonts(): boolean {
   useEffect(() => {
-    loadAsync(swapFaces(Object.keys(FONT_FACES).filter(isTextFace))).catch(loggedFailure('Loading the fonts'));
+    const declared = new Set(Array.from(document.fonts, ({ family }) => family.replace(/^"|"$/g, '')));
+    const missing = Object.keys(FONT_FACES).filter((face) => isTextFace(face) && !declared.has(face));
+    if (missing.length > 0) loadAsync(swapFaces(missing)).catch(loggedFailure('Loading the fonts'));
   }, []);
   return true;
 }

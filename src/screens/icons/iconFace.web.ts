@@ -1,8 +1,28 @@
-import { loadAsync } from 'expo-font';
+import { Asset } from 'expo-asset';
 import { useEffect, useState } from 'react';
 
-import { swapFaces } from '@/app/theme/swapFaces';
+import { FONT_FACES } from '@/app/theme/fontFaces';
 import { loggedFailure } from '@/shared/faults';
+
+/** The page's font style element, which the font library reads to tell a face declared. */
+const FONT_STYLE_ID = 'expo-generated-fonts';
+
+/**
+ * Declares an icon face (swap, as every face) in the page's font style element, where the icon
+ * components see it and so leave it alone. The font library would declare it by moving that
+ * element to the end of the head, after which the browser fetches every face in it again.
+ */
+function declareFace(face: string): void {
+  let style = document.getElementById(FONT_STYLE_ID);
+  if (!(style instanceof HTMLStyleElement)) {
+    style = Object.assign(document.createElement('style'), { id: FONT_STYLE_ID });
+    document.head.appendChild(style);
+  }
+  const address = Asset.fromModule(FONT_FACES[face] as number).uri;
+  (style as HTMLStyleElement).sheet?.insertRule(
+    `@font-face{font-family:${JSON.stringify(face)};src:url(${JSON.stringify(address)});font-display:swap}`,
+  );
+}
 
 /** Each icon face's load, started by its first icon; every icon of the face waits for the same one. */
 const loads = new Map<string, Promise<void>>();
@@ -11,10 +31,13 @@ const arrived = new Set<string>();
 function arrival(face: string): Promise<void> {
   let load = loads.get(face);
   if (!load) {
-    // The font library counts a face as loaded once it is declared; the browser's font set says
-    // when its file is there.
-    load = loadAsync(swapFaces([face]))
-      .then(() => document.fonts.load(`1em "${face}"`))
+    load = Promise.resolve()
+      .then(() => {
+        declareFace(face);
+        // The font library counts a face as loaded once it is declared; the browser's font set
+        // says when its file is there.
+        return document.fonts.load(`1em "${face}"`);
+      })
       .then(
         () => void arrived.add(face),
         (error: unknown) => {
