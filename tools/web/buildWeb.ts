@@ -1,5 +1,6 @@
 // The web build: Expo's export of the app, its name and first screen written into the page, the configuration's
-// asset folders beside it (each HTML page with the guard that routes its links from the app's frame),
+// asset folders beside it (each HTML page with the guard that routes its links from the app's frame,
+// each configured picture with its smaller copies),
 // the web app manifest, the service worker that keeps all of it for offline use, and last the
 // compressed copies of the text files that a host may send as they are.
 import { spawn } from 'node:child_process';
@@ -7,9 +8,11 @@ import path from 'node:path';
 
 import { type Env, CONFIG_FILE_SETTING } from '../config/buildSettings';
 import { copyAssetFiles } from '../config/assetFiles';
+import { configuredPictures, pictureSizes } from '../config/configuredPictures';
 import { loadBuildConfig, REPO_ROOT } from '../config/loadBuildConfig';
 import { projectEnv } from '../config/projectEnv';
 import { guardAssetPages } from './framedPages';
+import { writePictureVariants } from './pictureVariants';
 import { precompress } from './precompress';
 import { writePage } from './prerender';
 import { writeServiceWorker } from './serviceWorkerBuild';
@@ -62,8 +65,9 @@ export async function buildWeb(env: Env, outputDir: string, signal?: AbortSignal
   });
   copyAssetFiles(assetRoot, assetFiles, output);
   await guardAssetPages(output, assetFiles);
-  await writePage(config, output);
+  const variants = await writePictureVariants(config, assetRoot, assetFiles, output);
+  await writePage(config, output, pictureSizes(assetRoot, configuredPictures(config).keys()));
   await writeWebManifest(config, assetRoot, output);
-  await writeServiceWorker(config, output);
+  await writeServiceWorker(config, output, variants);
   await precompress(output);
 }

@@ -8,6 +8,7 @@ import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import type { RawAppConfig } from '../../src/app/config/schema';
+import type { PictureSizes } from '../../src/platform/assets/pictureVariants';
 import type { PrerenderedScreen } from '../../src/app/startup/prerenderedScreen';
 import { REPO_ROOT } from '../config/loadBuildConfig';
 import { insertAtDocumentStart } from '../../src/shared/htmlText';
@@ -48,7 +49,11 @@ function exportedAssets(output: string): Plugin {
   };
 }
 
-async function renderFirstScreen(config: RawAppConfig, output: string): Promise<PrerenderedScreen | null> {
+async function renderFirstScreen(
+  config: RawAppConfig,
+  output: string,
+  pictures: PictureSizes,
+): Promise<PrerenderedScreen | null> {
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'first-screen-'));
   try {
     const bundled = path.join(work, 'firstScreen.cjs');
@@ -71,9 +76,9 @@ async function renderFirstScreen(config: RawAppConfig, output: string): Promise<
       logLevel: 'error',
     });
     const { prerenderFirstScreen } = (await import(pathToFileURL(bundled).href)) as {
-      prerenderFirstScreen: (config: RawAppConfig) => Promise<PrerenderedScreen | null>;
+      prerenderFirstScreen: (config: RawAppConfig, pictures: PictureSizes) => Promise<PrerenderedScreen | null>;
     };
-    return await prerenderFirstScreen(config);
+    return await prerenderFirstScreen(config, pictures);
   } finally {
     fs.rmSync(work, { recursive: true, force: true });
   }
@@ -82,10 +87,10 @@ async function renderFirstScreen(config: RawAppConfig, output: string): Promise<
 /**
  * Writes the app's name into the export's page, and the first screen when the configuration starts
  * on a dashboard; one that starts elsewhere keeps a plain page. Loaded into a sandboxed frame, the
- * page stops before anything else.
+ * page stops before anything else. The screen's pictures name the copies of `pictures`.
  */
-export async function writePage(config: RawAppConfig, output: string): Promise<void> {
-  const screen = await renderFirstScreen(config, output);
+export async function writePage(config: RawAppConfig, output: string, pictures: PictureSizes): Promise<void> {
+  const screen = await renderFirstScreen(config, output, pictures);
   const file = path.join(output, 'index.html');
   const page = insertAtDocumentStart(titledPage(fs.readFileSync(file, 'utf8'), config.name), framedAppStop());
   fs.writeFileSync(file, screen ? firstScreenPage(page, screen) : page);

@@ -1,10 +1,10 @@
 import { type ReactNode, useEffect, useRef } from 'react';
-import { ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppConfig, usePlatform } from '@/app/AppContext';
+import { useAppConfig } from '@/app/AppContext';
 import type { DrawerItem, IconThemeSpec } from '@/app/config/model';
 import { useDrawerControl } from '@/app/navigation/drawerControl';
 import { openAbout, openActivity } from '@/app/navigation/openActivity';
@@ -17,7 +17,9 @@ import { drawerThemeOf } from '@/app/theme/themes';
 import { ThemeScope } from '@/app/theme/ThemeScope';
 import { useFocusTrap } from '@/platform/focusTrap';
 
+import { AssetPicture } from '../AssetPicture';
 import { ConfiguredIcon, MaterialIcon } from '../icons/Icons';
+import { DRAWER_HEADER_SLOT } from '../pictureSlots';
 
 const INFO_ICON = 0xe33d;
 const HEADER_DECORATION_MS = 250;
@@ -50,7 +52,6 @@ function Row({
 /** The header box: its decoration (colour and image) eases into any change. */
 function Header({ theme }: { theme: DrawerTheme }) {
   const config = useAppConfig();
-  const { assets } = usePlatform();
   const top = useSafeAreaInsets().top;
   const background = cssColor(theme.primaryColor);
   const color = useSharedValue(background);
@@ -65,12 +66,7 @@ function Header({ theme }: { theme: DrawerTheme }) {
 
   return (
     <Animated.View style={[styles.header, { paddingTop: 16 + top }, decoration]}>
-      <ImageBackground
-        source={{ uri: assets.addressOf(headerImage) }}
-        resizeMode="cover"
-        style={StyleSheet.absoluteFill}
-        accessibilityIgnoresInvertColors
-      />
+      <AssetPicture asset={headerImage} slot={DRAWER_HEADER_SLOT} />
       <View style={styles.headerContent}>
         <HeaderLine text={headerTitle} style={theme.headerTextTheme.headline5} />
         <HeaderLine text={headerSubtitle} style={theme.headerTextTheme.subtitle1} />

@@ -6,11 +6,11 @@ import { Drawer } from 'react-native-drawer-layout';
 import { type DrawerControl, DrawerControlContext } from '@/app/navigation/drawerControl';
 import { useBackCloses } from '@/app/navigation/useBackCloses';
 
+import { DRAWER_WIDTH } from '../layoutSizes';
 import { appDrawerContent, DrawerContent } from './DrawerContent';
 import type { DrawerSide } from './drawerSwipe';
 import { useDrawerSwipe } from './useDrawerSwipe';
 
-const DRAWER_WIDTH = 304;
 /** On a narrow screen the drawer leaves this much of the screen beside it. */
 const NARROW_SHARE = 0.85;
 /** Longer than the drawer's closing slide on every platform. */
