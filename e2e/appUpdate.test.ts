@@ -9,7 +9,7 @@ import { devBuildSettings } from '../tools/devSettings';
 import { loadBuildConfig } from '../tools/config/loadBuildConfig';
 import { precompress } from '../tools/web/precompress';
 import { startStaticServer, type StaticServer } from '../tools/web/staticServer';
-import { plannedVariants } from '../tools/web/pictureVariants';
+import { makePictureCopies } from '../tools/web/pictureVariants';
 import { writeServiceWorker } from '../tools/web/serviceWorkerBuild';
 import { E2E_CONFIG_FILE, E2E_OUTPUT_DIR, E2E_SERVICES_PORT } from './support/ports';
 
@@ -43,7 +43,7 @@ async function deployBuild(name: string) {
   await writeServiceWorker(
     config,
     root,
-    plannedVariants(config, assetRoot).map(({ file }) => file),
+    (await makePictureCopies(config, assetRoot, [])).files.map(({ file }) => file),
   );
   await precompress(root);
 }

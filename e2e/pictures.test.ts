@@ -2,12 +2,13 @@
 // them, so the browser fetches them with the page, one copy each, at the screen's pixel ratio; and
 // a copy that cannot be had gives way to the picture itself, which looks the same.
 import { type Browser, expect, type Page, test } from '@playwright/test';
+import fs from 'node:fs';
 import path from 'node:path';
 
 import { originalOfVariant } from '../src/platform/assets/pictureVariants';
 import { imageSize } from '../tools/config/imageSize';
 import { differingPixels } from './support/pixels';
-import { E2E_DEMO_CONFIG_FILE, E2E_DEMO_WEB_URL } from './support/ports';
+import { E2E_DEMO_CONFIG_FILE, E2E_DEMO_OUTPUT_DIR, E2E_DEMO_WEB_URL } from './support/ports';
 
 const DASHBOARD = '/dashboard_1620463331_3525890215';
 const COPY = /-(\d+)w\.(avif|webp)$/;
@@ -62,6 +63,15 @@ async function settledScreenshot(page: Page): Promise<Buffer> {
   return page.screenshot();
 }
 
+/** The formats of the copies the build wrote of the picture at `address`. */
+const copiedFormats = (address: string) => {
+  const [folder, name] = [path.dirname(address), path.basename(address)];
+  return fs
+    .readdirSync(path.join(E2E_DEMO_OUTPUT_DIR, decodeURIComponent(folder)))
+    .filter((file) => originalOfVariant(file) === decodeURIComponent(name))
+    .map((file) => COPY.exec(file)![2]);
+};
+
 test('the page drawn at build time names every picture’s copies, the first row’s fetched first', async ({
   request,
 }) => {
@@ -70,10 +80,21 @@ test('the page drawn at build time names every picture’s copies, the first row
   // The screen's background, the app bar's and three tiles.
   expect(pictures).toHaveLength(5);
   for (const inner of pictures) {
-    expect(inner).toMatch(/<source type="image\/avif" sizes="[^"]+" srcSet="[^"]*-\d+w\.avif \d+w/);
-    expect(inner).toMatch(/<source type="image\/webp" sizes="[^"]+" srcSet="[^"]*-\d+w\.webp \d+w/);
-    expect(inner).toMatch(/<img [^>]*src="\/downloaded_assets\/[^"]+\.png"/);
+    const original = /<img [^>]*src="(\/downloaded_assets\/[^"]+\.png)"/.exec(inner)![1];
+    const formats = [...new Set(copiedFormats(original))].sort();
+    const named = Array.from(
+      inner.matchAll(/<source type="image\/(\w+)" sizes="[^"]+" srcSet="([^"]+)"/g),
+      ([, format, set]) => [format, set.split(', ').map((candidate) => candidate.split(' ')[0])] as const,
+    );
+    expect(named.map(([format]) => format).sort()).toEqual(formats);
+    for (const [format, addresses] of named) {
+      expect(addresses.length).toBeGreaterThan(0);
+      for (const address of addresses) expect(originalOfVariant(address)).toBe(original);
+      for (const address of addresses) expect(COPY.exec(address)![2]).toBe(format);
+    }
   }
+  // Every picture of the demo but its pixel art, which stays smaller as its PNG, has copies.
+  expect(pictures.filter((inner) => inner.includes('image/avif'))).toHaveLength(4);
   // Only the first row's tile, the largest picture of the screen.
   expect(html.match(/fetchpriority="high"/gi)).toHaveLength(1);
 });
@@ -95,12 +116,16 @@ test('at 400×800 and twice the pixels, each picture is fetched once, as the sma
   await settledScreenshot(page);
   const shown = await shownPictures(page);
   expect(shown).toHaveLength(5);
-  for (const { address, needed } of shown) {
-    expect(address).toMatch(COPY);
+  for (const { address, needed } of shown.filter(({ address }) => COPY.test(address))) {
     expect(Number(COPY.exec(address)![1])).toBeGreaterThanOrEqual(Math.min(needed, originalWidth(address)));
   }
+  // A picture without copies is drawn from its file.
+  for (const { address } of shown.filter(({ address }) => !COPY.test(address))) {
+    expect(copiedFormats(address)).toEqual([]);
+  }
+  expect(shown.filter(({ address }) => COPY.test(address))).toHaveLength(4);
   // The tile drawn 190 points wide and 397 tall takes the copy made for a 412-point screen.
-  expect(shown.map(({ address }) => address)).toContain('/downloaded_assets/file_1620463556903.png-409w.avif');
+  expect(shown.map(({ address }) => address)).toContain('/downloaded_assets/file_1620464823315.png-409w.avif');
   expect(fetched.sort()).toEqual(shown.map(({ address }) => address).sort());
   // Hydration took the drawn pictures over without a word.
   expect(problems.filter((text) => !text.includes('Service Worker registration blocked'))).toEqual([]);

@@ -13,7 +13,7 @@ import { useAppConfig } from '@/app/AppContext';
 import { AppConfig } from '@/app/config/model';
 import type { RawAppConfig } from '@/app/config/schema';
 import { createAssetAccess } from '@/platform/assets/index.web';
-import type { PictureSizes } from '@/platform/assets/pictureVariants';
+import type { PictureCopies } from '@/platform/assets/pictureVariants';
 import type { Platform } from '@/platform/platform';
 import { PRIVACY_PAGE } from '@/screens/about/privacyRoute';
 import { ActivityScaffold } from '@/screens/ActivityScaffold';
@@ -38,7 +38,7 @@ type ServerAppRegistry = {
  * Only the asset addresses, and the pictures' copies, are known at build time. A screen may take the other facilities from
  * the context while it is drawn, for its effects, which never run here; any use of them is a fault.
  */
-function buildTimePlatform(pictures: PictureSizes): Platform {
+function buildTimePlatform(pictures: PictureCopies): Platform {
   const assets = createAssetAccess(BUILD_ORIGIN, pictures);
   const unavailable = (facility: string) => {
     const fail = (): never => {
@@ -57,7 +57,7 @@ function buildTimePlatform(pictures: PictureSizes): Platform {
  */
 export async function prerenderFirstScreen(
   raw: RawAppConfig,
-  pictures: PictureSizes,
+  pictures: PictureCopies,
 ): Promise<PrerenderedScreen | null> {
   const config = new AppConfig(raw);
   if (config.routeEntryFor(config.initialRoute)?.activity.kind !== 'dashboard') return null;

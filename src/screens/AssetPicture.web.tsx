@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { usePlatform } from '@/app/AppContext';
-import { VARIANT_FORMATS, variantPath } from '@/platform/assets/pictureVariants';
+import { variantPath } from '@/platform/assets/pictureVariants';
 
 import type { AssetPictureProps } from './assetPictureProps';
 import { plannedWidths, slotSizes } from './pictureSlots';
@@ -24,7 +24,7 @@ export function AssetPicture({ asset, slot, early, testID }: AssetPictureProps) 
   const [copyFailed, setCopyFailed] = useState(false);
   const image = useRef<HTMLImageElement>(null);
   const original = pathOf(assets.addressOf(asset));
-  const size = copyFailed ? null : (assets.pictureSize?.(asset) ?? null);
+  const made = copyFailed ? null : (assets.pictureCopies?.(asset) ?? null);
 
   // A copy that failed before the app took the page over fired its error with no one listening.
   useEffect(() => {
@@ -32,11 +32,11 @@ export function AssetPicture({ asset, slot, early, testID }: AssetPictureProps) 
     if (shown?.complete && shown.naturalWidth === 0) setCopyFailed(true);
   }, []);
 
-  const copies = size && { sizes: slotSizes(slot, size), widths: plannedWidths([slot], size) };
+  const copies = made && { sizes: slotSizes(slot, made), widths: plannedWidths([slot], made) };
   return (
     <picture style={COVER}>
       {copies
-        ? VARIANT_FORMATS.map((format) => (
+        ? made.formats.map((format) => (
             <source
               key={format}
               type={`image/${format}`}

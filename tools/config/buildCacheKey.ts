@@ -8,22 +8,17 @@ import path from 'node:path';
 
 import { ASSET_FOLDERS } from './assetFiles';
 import { APP_BUILD_SETTINGS, type Env } from './buildSettings';
-import { configFilePath, REPO_ROOT } from './loadBuildConfig';
-
-/** The app config, whose code makes what the app is given out of the configuration. */
-const APP_CONFIG_CODE = path.join(REPO_ROOT, 'app.config.ts');
+import { configFilePath } from './loadBuildConfig';
 
 /**
- * A hash of the configuration file (its resolved path and content), every file of its asset folders,
- * every build setting of `env`, the settings as the build sees them (the .env files applied), and
- * the app config's code.
+ * A hash of the configuration file (its resolved path and content), every file of its asset folders
+ * and every build setting of `env`, the settings as the build sees them (the .env files applied).
  */
 export function buildCacheKey(env: Env): string {
   const hash = crypto.createHash('sha256');
   const file = configFilePath(env);
   hash.update(JSON.stringify(APP_BUILD_SETTINGS.map((name) => [name, env[name] ?? null])));
   addFile(hash, file, file);
-  addFile(hash, APP_CONFIG_CODE, APP_CONFIG_CODE);
   const assetRoot = path.dirname(file);
   for (const folder of ASSET_FOLDERS) addTree(hash, assetRoot, path.join(assetRoot, folder));
   return hash.digest('hex');

@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import { AppConfig } from '../../src/app/config/model';
 import type { RawAppConfig } from '../../src/app/config/schema';
-import type { PictureSizes } from '../../src/platform/assets/pictureVariants';
+import type { PictureSize } from '../../src/platform/assets/pictureVariants';
 import { dashboardTiles } from '../../src/screens/dashboard/dashboardTiles';
 import {
   APP_BAR_SLOT,
@@ -37,8 +37,8 @@ export function configuredPictures(raw: RawAppConfig): Map<string, PictureSlot[]
  * The sizes of the configured pictures in `assetRoot` that copies are made of: the PNG and JPEG
  * ones (another kind of file is drawn as it is).
  */
-export function pictureSizes(assetRoot: string, pictures: Iterable<string>): PictureSizes {
-  const sizes: Record<string, { width: number; height: number }> = {};
+export function pictureSizes(assetRoot: string, pictures: Iterable<string>): Record<string, PictureSize> {
+  const sizes: Record<string, PictureSize> = {};
   for (const asset of pictures) {
     const size = imageSize(path.join(assetRoot, asset));
     if (size) sizes[asset] = size;

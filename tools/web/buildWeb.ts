@@ -6,13 +6,12 @@
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 
-import { type Env, CONFIG_FILE_SETTING } from '../config/buildSettings';
+import { type Env, CONFIG_FILE_SETTING, PICTURE_COPIES_SETTING } from '../config/buildSettings';
 import { copyAssetFiles } from '../config/assetFiles';
-import { configuredPictures, pictureSizes } from '../config/configuredPictures';
 import { loadBuildConfig, REPO_ROOT } from '../config/loadBuildConfig';
 import { projectEnv } from '../config/projectEnv';
 import { guardAssetPages } from './framedPages';
-import { writePictureVariants } from './pictureVariants';
+import { makePictureCopies, writePictureCopies } from './pictureVariants';
 import { precompress } from './precompress';
 import { writePage } from './prerender';
 import { writeServiceWorker } from './serviceWorkerBuild';
@@ -39,6 +38,7 @@ export async function buildWeb(env: Env, outputDir: string, signal?: AbortSignal
   // assets all come from one configuration.
   const { config, file, assetRoot, assetFiles } = loadBuildConfig(settings);
   const output = path.resolve(REPO_ROOT, outputDir);
+  const pictures = await makePictureCopies(config, assetRoot, assetFiles);
   await new Promise<void>((resolve, reject) => {
     // The CLI itself, not through npx, so that a stop reaches the bundler.
     const bundler = spawn(
@@ -50,6 +50,7 @@ export async function buildWeb(env: Env, outputDir: string, signal?: AbortSignal
           ...settings,
           NODE_ENV: EXPORT_MODE,
           [CONFIG_FILE_SETTING]: file,
+          [PICTURE_COPIES_SETTING]: JSON.stringify(pictures.copies),
           EXPO_NO_TELEMETRY: '1',
           EXPO_OFFLINE: '1',
         },
@@ -65,9 +66,13 @@ export async function buildWeb(env: Env, outputDir: string, signal?: AbortSignal
   });
   copyAssetFiles(assetRoot, assetFiles, output);
   await guardAssetPages(output, assetFiles);
-  const variants = await writePictureVariants(config, assetRoot, assetFiles, output);
-  await writePage(config, output, pictureSizes(assetRoot, configuredPictures(config).keys()));
+  await writePictureCopies(pictures.files, output);
+  await writePage(config, output, pictures.copies);
   await writeWebManifest(config, assetRoot, output);
-  await writeServiceWorker(config, output, variants);
+  await writeServiceWorker(
+    config,
+    output,
+    pictures.files.map(({ file }) => file),
+  );
   await precompress(output);
 }

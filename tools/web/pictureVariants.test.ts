@@ -15,7 +15,7 @@ import {
 import { imageSize } from '../config/imageSize';
 import { loadBuildConfig } from '../config/loadBuildConfig';
 import { devBuildSettings } from '../devSettings';
-import { plannedVariants, writeVariants } from './pictureVariants';
+import { encodeVariants, type EncodedVariant, plannedVariants, worthwhileCopies } from './pictureVariants';
 
 const HALF_TILE = tileSlot({ span: 1, heightCells: 2, margin: { left: 5, top: 3, right: 5, bottom: 0 } }, 2);
 
@@ -85,10 +85,9 @@ describe('the copies the build writes', () => {
         format,
       })),
     );
-    await writeVariants(root, variants, root);
     const written = await Promise.all(
-      variants.map(async ({ file }) => {
-        const { format, width, height } = await sharp(path.join(root, file)).metadata();
+      (await encodeVariants(root, variants)).map(async ({ file, bytes }) => {
+        const { format, width, height } = await sharp(bytes).metadata();
         return [file, format, width, height];
       }),
     );
@@ -100,6 +99,29 @@ describe('the copies the build writes', () => {
       ['tile.png-120w.avif', 'heif', 80, 40],
       ['tile.png-120w.webp', 'webp', 80, 40],
     ]);
+  });
+
+  it('are kept in a format only when each of the picture’s copies in it is smaller than its file', () => {
+    const copy = (source: string, format: 'avif' | 'webp', width: number, bytes: number): EncodedVariant => ({
+      source,
+      file: variantPath(source, width, format),
+      width,
+      format,
+      bytes: Buffer.alloc(bytes),
+    });
+    const encoded = [
+      copy('photo.png', 'avif', 100, 10),
+      copy('photo.png', 'avif', 200, 40),
+      copy('photo.png', 'webp', 100, 20),
+      copy('photo.png', 'webp', 200, 100),
+      // Pixel art: its larger copies outweigh the PNG.
+      copy('pixels.png', 'avif', 100, 30),
+      copy('pixels.png', 'avif', 200, 90),
+    ];
+    const fileBytes = { 'photo.png': 100, 'pixels.png': 50 };
+    expect(
+      worthwhileCopies(encoded, (source) => fileBytes[source as keyof typeof fileBytes]).map(({ file }) => file),
+    ).toEqual(['photo.png-100w.avif', 'photo.png-200w.avif']);
   });
 
   it('cover every picture the demo configuration draws, in both formats, none wider than its picture', () => {

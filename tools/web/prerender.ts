@@ -8,7 +8,7 @@ import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import type { RawAppConfig } from '../../src/app/config/schema';
-import type { PictureSizes } from '../../src/platform/assets/pictureVariants';
+import type { PictureCopies } from '../../src/platform/assets/pictureVariants';
 import type { PrerenderedScreen } from '../../src/app/startup/prerenderedScreen';
 import { REPO_ROOT } from '../config/loadBuildConfig';
 import { insertAtDocumentStart } from '../../src/shared/htmlText';
@@ -52,7 +52,7 @@ function exportedAssets(output: string): Plugin {
 async function renderFirstScreen(
   config: RawAppConfig,
   output: string,
-  pictures: PictureSizes,
+  pictures: PictureCopies,
 ): Promise<PrerenderedScreen | null> {
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'first-screen-'));
   try {
@@ -76,7 +76,7 @@ async function renderFirstScreen(
       logLevel: 'error',
     });
     const { prerenderFirstScreen } = (await import(pathToFileURL(bundled).href)) as {
-      prerenderFirstScreen: (config: RawAppConfig, pictures: PictureSizes) => Promise<PrerenderedScreen | null>;
+      prerenderFirstScreen: (config: RawAppConfig, pictures: PictureCopies) => Promise<PrerenderedScreen | null>;
     };
     return await prerenderFirstScreen(config, pictures);
   } finally {
@@ -89,7 +89,7 @@ async function renderFirstScreen(
  * on a dashboard; one that starts elsewhere keeps a plain page. Loaded into a sandboxed frame, the
  * page stops before anything else. The screen's pictures name the copies of `pictures`.
  */
-export async function writePage(config: RawAppConfig, output: string, pictures: PictureSizes): Promise<void> {
+export async function writePage(config: RawAppConfig, output: string, pictures: PictureCopies): Promise<void> {
   const screen = await renderFirstScreen(config, output, pictures);
   const file = path.join(output, 'index.html');
   const page = insertAtDocumentStart(titledPage(fs.readFileSync(file, 'utf8'), config.name), framedAppStop());

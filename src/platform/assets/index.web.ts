@@ -1,13 +1,13 @@
 import Constants from 'expo-constants';
 
-import type { PictureSizes } from './pictureVariants';
+import type { PictureCopies } from './pictureVariants';
 import type { AssetAccess } from './types';
 
 export type { AssetAccess } from './types';
 
-/** The sizes of the pictures the build wrote copies of, which it puts into the app's manifest. */
-function builtPictureSizes(): PictureSizes {
-  return (Constants.expoConfig?.extra as { pictureSizes?: PictureSizes } | undefined)?.pictureSizes ?? {};
+/** The pictures the build wrote copies of, which it puts into the app's manifest. */
+function builtPictureCopies(): PictureCopies {
+  return (Constants.expoConfig?.extra as { pictureCopies?: PictureCopies } | undefined)?.pictureCopies ?? {};
 }
 
 /**
@@ -16,14 +16,14 @@ function builtPictureSizes(): PictureSizes {
  */
 export function createAssetAccess(
   origin: string = window.location.origin,
-  pictureSizes: PictureSizes = builtPictureSizes(),
+  pictureCopies: PictureCopies = builtPictureCopies(),
 ): AssetAccess {
   return {
     addressOf(assetPath) {
       return new URL(`/${assetPath.split('/').map(encodeURIComponent).join('/')}`, origin).href;
     },
-    pictureSize(assetPath) {
-      return Object.hasOwn(pictureSizes, assetPath) ? pictureSizes[assetPath] : null;
+    pictureCopies(assetPath) {
+      return Object.hasOwn(pictureCopies, assetPath) ? pictureCopies[assetPath] : null;
     },
   };
 }

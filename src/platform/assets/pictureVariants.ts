@@ -7,8 +7,11 @@ export type VariantFormat = (typeof VARIANT_FORMATS)[number];
 
 export type PictureSize = Readonly<{ width: number; height: number }>;
 
-/** The configured pictures that have copies, by asset path, with their own size. */
-export type PictureSizes = Readonly<Record<string, PictureSize>>;
+/** A configured picture's own size, and the formats the build made copies of it in. */
+export type PictureCopiesOf = PictureSize & Readonly<{ formats: readonly VariantFormat[] }>;
+
+/** The configured pictures that have copies, by asset path. */
+export type PictureCopies = Readonly<Record<string, PictureCopiesOf>>;
 
 /** `downloaded_assets/a.png` at 400 pixels in AVIF is `downloaded_assets/a.png-400w.avif`. */
 export function variantPath(assetPath: string, width: number, format: VariantFormat): string {
