@@ -151,3 +151,32 @@ test('copies that cannot be had give way to the pictures, which look the same', 
   const changed = await differingPixels(without, copiesShot, originalsShot, CHANGED_PIXEL);
   expect(changed / (800 * 1600)).toBeLessThan(CHANGED_SHARE);
 });
+
+test('the service worker keeps the pictures, not their copies, and answers a copy it lacks offline with its picture', async ({
+  browser,
+}) => {
+  const worker = fs.readFileSync(path.join(E2E_DEMO_OUTPUT_DIR, 'sw.js'), 'utf8');
+  const precached = Array.from(worker.matchAll(/"url":"([^"]+)"/g), ([, url]) => url);
+  expect(precached).toContain('downloaded_assets/file_1620464823315.png');
+  expect(precached.filter((url) => originalOfVariant(url) !== null)).toEqual([]);
+
+  const context = await browser.newContext({ viewport: { width: 400, height: 800 }, deviceScaleFactor: 2 });
+  const page = await context.newPage();
+  await page.goto('/');
+  await page.waitForFunction(() => navigator.serviceWorker.controller?.state === 'activated');
+  await context.setOffline(true);
+  // Neither the browser's cache nor the worker's has a copy at hand.
+  await (await context.newCDPSession(page)).send('Network.clearBrowserCache');
+  await page.evaluate(() => caches.delete('picture-copies'));
+  await page.reload();
+  await expect(page).toHaveURL(DASHBOARD);
+  await expect
+    .poll(async () => (await shownPictures(page)).map(({ address, drawn }) => [COPY.test(address), drawn]))
+    .toEqual([
+      [true, true],
+      [true, true],
+      [true, true],
+      [false, true],
+      [true, true],
+    ]);
+});
