@@ -1,10 +1,7 @@
-// The configured pictures that the screens draw, each with the places it is drawn in, and their
-// sizes: what the web build makes smaller copies of, and what the app is told of them.
-import path from 'node:path';
-
+// The configured pictures that the screens draw, each with the places it is drawn in: what the web
+// build makes smaller copies of.
 import { AppConfig } from '../../src/app/config/model';
 import type { RawAppConfig } from '../../src/app/config/schema';
-import type { PictureSize } from '../../src/platform/assets/pictureVariants';
 import { dashboardTiles } from '../../src/screens/dashboard/dashboardTiles';
 import {
   APP_BAR_SLOT,
@@ -13,7 +10,6 @@ import {
   type PictureSlot,
   tileSlot,
 } from '../../src/screens/pictureSlots';
-import { imageSize } from './imageSize';
 
 /** Every picture the screens draw, by asset path, with the slots it is drawn in. */
 export function configuredPictures(raw: RawAppConfig): Map<string, PictureSlot[]> {
@@ -31,17 +27,4 @@ export function configuredPictures(raw: RawAppConfig): Map<string, PictureSlot[]
   }
   add(config.drawer.headerImage, DRAWER_HEADER_SLOT);
   return pictures;
-}
-
-/**
- * The sizes of the configured pictures in `assetRoot` that copies are made of: the PNG and JPEG
- * ones (another kind of file is drawn as it is).
- */
-export function pictureSizes(assetRoot: string, pictures: Iterable<string>): Record<string, PictureSize> {
-  const sizes: Record<string, PictureSize> = {};
-  for (const asset of pictures) {
-    const size = imageSize(path.join(assetRoot, asset));
-    if (size) sizes[asset] = size;
-  }
-  return sizes;
 }

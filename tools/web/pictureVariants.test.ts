@@ -15,7 +15,13 @@ import {
 import { imageSize } from '../config/imageSize';
 import { loadBuildConfig } from '../config/loadBuildConfig';
 import { devBuildSettings } from '../devSettings';
-import { encodeVariants, type EncodedVariant, plannedVariants, worthwhileCopies } from './pictureVariants';
+import {
+  encodeVariants,
+  type EncodedVariant,
+  pictureSizes,
+  plannedVariants,
+  worthwhileCopies,
+} from './pictureVariants';
 
 const HALF_TILE = tileSlot({ span: 1, heightCells: 2, margin: { left: 5, top: 3, right: 5, bottom: 0 } }, 2);
 
@@ -124,12 +130,27 @@ describe('the copies the build writes', () => {
     ).toEqual(['photo.png-100w.avif', 'photo.png-200w.avif']);
   });
 
-  it('cover every picture the demo configuration draws, in both formats, none wider than its picture', () => {
+  it('are planned from the picture the way up its orientation tag says, as the browser draws it', async () => {
+    await sharp({ create: { width: 40, height: 20, channels: 3, background: '#a37' } })
+      .jpeg()
+      .withMetadata({ orientation: 6 })
+      .toFile(path.join(root, 'turned.jpg'));
+    fs.writeFileSync(path.join(root, 'page.html'), '<!doctype html>');
+    expect(await pictureSizes(root, ['turned.jpg', 'page.html'])).toEqual({
+      'turned.jpg': { width: 20, height: 40 },
+    });
+    const [copy] = await encodeVariants(root, [
+      { source: 'turned.jpg', file: variantPath('turned.jpg', 10, 'webp'), width: 10, format: 'webp' },
+    ]);
+    expect(await sharp(copy.bytes).metadata()).toMatchObject({ width: 10, height: 20 });
+  });
+
+  it('cover every picture the demo configuration draws, in both formats, none wider than its picture', async () => {
     const { config, assetRoot } = loadBuildConfig({
       ...devBuildSettings(1),
       APP_CONFIG_FILE: 'config/app-config.json',
     });
-    const variants = plannedVariants(config, assetRoot);
+    const variants = await plannedVariants(config, assetRoot);
     const drawn = [
       ...config.activities.flatMap(({ activity, tileStyles }) => [
         activity.appBarImage,

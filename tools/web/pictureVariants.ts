@@ -11,12 +11,14 @@ import sharp, { type Sharp } from 'sharp';
 import type { RawAppConfig } from '../../src/app/config/schema';
 import {
   type PictureCopies,
+  type PictureSize,
   VARIANT_FORMATS,
   type VariantFormat,
   variantPath,
 } from '../../src/platform/assets/pictureVariants';
 import { plannedWidths } from '../../src/screens/pictureSlots';
-import { configuredPictures, pictureSizes } from '../config/configuredPictures';
+import { configuredPictures } from '../config/configuredPictures';
+import { imageSize } from '../config/imageSize';
 
 /**
  * Settings that keep the copies' look the picture's, at a fraction of its bytes. AVIF at effort 3
@@ -31,10 +33,26 @@ export type PlannedVariant = { source: string; file: string; width: number; form
 export type EncodedVariant = PlannedVariant & { bytes: Buffer };
 export type MadeCopies = { copies: PictureCopies; files: readonly EncodedVariant[] };
 
+/**
+ * The sizes of the pictures in `assetRoot` that copies are made of, the PNG and JPEG ones (another
+ * kind of file is drawn as it is), the way up their orientation tag says, as the browser draws them.
+ */
+export async function pictureSizes(
+  assetRoot: string,
+  pictures: Iterable<string>,
+): Promise<Record<string, PictureSize>> {
+  const sizes: Record<string, PictureSize> = {};
+  for (const asset of pictures) {
+    const file = path.join(assetRoot, asset);
+    if (imageSize(file)) sizes[asset] = (await sharp(file).metadata()).autoOrient;
+  }
+  return sizes;
+}
+
 /** The copies of the configuration's pictures, with the asset paths of their pictures and their own. */
-export function plannedVariants(config: RawAppConfig, assetRoot: string): PlannedVariant[] {
+export async function plannedVariants(config: RawAppConfig, assetRoot: string): Promise<PlannedVariant[]> {
   const pictures = configuredPictures(config);
-  return Object.entries(pictureSizes(assetRoot, pictures.keys())).flatMap(([source, size]) =>
+  return Object.entries(await pictureSizes(assetRoot, pictures.keys())).flatMap(([source, size]) =>
     plannedWidths(pictures.get(source)!, size).flatMap((width) =>
       VARIANT_FORMATS.map((format) => ({ source, file: variantPath(source, width, format), width, format })),
     ),
@@ -45,7 +63,6 @@ export function plannedVariants(config: RawAppConfig, assetRoot: string): Planne
 export function encodeVariants(assetRoot: string, variants: readonly PlannedVariant[]): Promise<EncodedVariant[]> {
   return Promise.all(
     variants.map(async (variant) => {
-      // Pictures are drawn the way up their orientation tag says, as the browser draws the original.
       const image = sharp(path.join(assetRoot, variant.source))
         .autoOrient()
         .resize({ width: variant.width, withoutEnlargement: true });
@@ -74,7 +91,7 @@ export async function makePictureCopies(
   assetRoot: string,
   assetFiles: readonly string[],
 ): Promise<MadeCopies> {
-  const planned = plannedVariants(config, assetRoot);
+  const planned = await plannedVariants(config, assetRoot);
   const taken = new Set(assetFiles);
   const clash = planned.find(({ file }) => taken.has(file));
   if (clash) throw new Error(`The asset file ${clash.file} has the name of a copy of ${clash.source}`);
@@ -82,7 +99,7 @@ export async function makePictureCopies(
     await encodeVariants(assetRoot, planned),
     (source) => fs.statSync(path.join(assetRoot, source)).size,
   );
-  const sizes = pictureSizes(assetRoot, new Set(files.map(({ source }) => source)));
+  const sizes = await pictureSizes(assetRoot, new Set(files.map(({ source }) => source)));
   const copies: PictureCopies = Object.fromEntries(
     Object.entries(sizes).map(([source, size]) => [
       source,
