@@ -4,12 +4,16 @@ import path from 'node:path';
 import { register } from 'tsx/cjs/api';
 
 import type { loadBuildConfig as LoadBuildConfig } from './tools/config/loadBuildConfig';
+import type { PICTURE_COPIES_SETTING as PictureCopiesSetting } from './tools/config/buildSettings';
 import type { hexColor as HexColor } from './tools/web/hexColor';
 import type { LAUNCHED_SCHEMES as LaunchedSchemes } from './src/web/linkSchemes';
 
 // Expo compiles this file alone; the configuration check it runs is TypeScript shared with the app.
 const unregister = register();
 const { loadBuildConfig } = require('./tools/config/loadBuildConfig') as { loadBuildConfig: typeof LoadBuildConfig };
+const { PICTURE_COPIES_SETTING } = require('./tools/config/buildSettings') as {
+  PICTURE_COPIES_SETTING: typeof PictureCopiesSetting;
+};
 const { hexColor } = require('./tools/web/hexColor') as { hexColor: typeof HexColor };
 const { LAUNCHED_SCHEMES } = require('./src/web/linkSchemes') as { LAUNCHED_SCHEMES: typeof LaunchedSchemes };
 unregister();
@@ -71,6 +75,8 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
     ],
     extra: {
       appConfigJson: JSON.stringify(app),
+      // The pictures the web build made smaller copies of, which the app names from their sizes.
+      pictureCopies: JSON.parse(process.env[PICTURE_COPIES_SETTING] || '{}'),
       webTestAds: process.env.WEB_TEST_ADS === '1',
       // Expo takes src/app for an Expo Router folder and says so at every start; the app has no
       // router, and naming the folder Expo would take anyway quiets the message and changes nothing.

@@ -10,8 +10,8 @@ test.use({ baseURL: E2E_DEMO_WEB_URL, serviceWorkers: 'block' });
 
 const DASHBOARD = '/dashboard_1620463331_3525890215';
 const PLAYER = '/audioplayeronline_1620463418_fe1e13e957';
-/** The dashboard's app-bar picture in the demo configuration. */
-const BAR_PICTURE = '**/file_1620463384567*.png';
+/** The dashboard's app-bar picture in the demo configuration, and its smaller copies. */
+const BAR_PICTURE = '**/file_1620463384567.png*';
 
 type Rgb = readonly [number, number, number];
 type Ink = { kind: 'title' | 'icon'; color: Rgb; box: { x: number; y: number; width: number; height: number } };

@@ -9,6 +9,7 @@ import { devBuildSettings } from '../tools/devSettings';
 import { loadBuildConfig } from '../tools/config/loadBuildConfig';
 import { precompress } from '../tools/web/precompress';
 import { startStaticServer, type StaticServer } from '../tools/web/staticServer';
+import { makePictureCopies } from '../tools/web/pictureVariants';
 import { writeServiceWorker } from '../tools/web/serviceWorkerBuild';
 import { E2E_CONFIG_FILE, E2E_OUTPUT_DIR, E2E_SERVICES_PORT } from './support/ports';
 
@@ -35,8 +36,15 @@ test.afterEach(async () => {
 async function deployBuild(name: string) {
   const file = path.join(root, PAGE_FILE);
   fs.writeFileSync(file, fs.readFileSync(path.join(E2E_OUTPUT_DIR, PAGE_FILE), 'utf8').replace(HEADING, name));
-  const { config } = loadBuildConfig({ ...devBuildSettings(E2E_SERVICES_PORT), APP_CONFIG_FILE: E2E_CONFIG_FILE });
-  await writeServiceWorker(config, root);
+  const { config, assetRoot } = loadBuildConfig({
+    ...devBuildSettings(E2E_SERVICES_PORT),
+    APP_CONFIG_FILE: E2E_CONFIG_FILE,
+  });
+  await writeServiceWorker(
+    config,
+    root,
+    (await makePictureCopies(config, assetRoot, [])).files.map(({ file }) => file),
+  );
   await precompress(root);
 }
 

@@ -46,21 +46,12 @@ async function holdBack(page: Page, pattern: string): Promise<() => Promise<void
 }
 
 /**
- * A screenshot once the fonts and every background picture have arrived and been drawn, with the
- * `masked` elements painted over.
+ * A screenshot once the fonts and every picture have arrived and been drawn, with the `masked`
+ * elements painted over.
  */
 async function settledScreenshot(page: Page, masked: Locator[] = []): Promise<Buffer> {
   await page.evaluate(async () => {
-    const pictures = Array.from(document.querySelectorAll<HTMLElement>('#root *'))
-      .map((element) => /^url\("(.*)"\)$/.exec(getComputedStyle(element).backgroundImage)?.[1])
-      .filter((address): address is string => address !== undefined);
-    await Promise.all(
-      pictures.map((address) => {
-        const image = new Image();
-        image.src = address;
-        return image.decode();
-      }),
-    );
+    await Promise.all(Array.from(document.querySelectorAll<HTMLImageElement>('#root img'), (image) => image.decode()));
     await document.fonts.ready;
     await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
   });

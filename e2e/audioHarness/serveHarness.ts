@@ -21,7 +21,7 @@ export async function serveHarness(): Promise<StaticServer & { root: string; pag
     format: 'iife',
     platform: 'browser',
     outfile: path.join(dir, 'harness.js'),
-    alias: { '@': path.join(ROOT, 'src') },
+    alias: { '@': path.join(ROOT, 'src'), 'expo-constants': path.join(__dirname, 'noManifest.ts') },
     resolveExtensions: ['.web.ts', '.ts', '.js'],
     logLevel: 'error',
   });

@@ -13,6 +13,7 @@ import { useAppConfig } from '@/app/AppContext';
 import { AppConfig } from '@/app/config/model';
 import type { RawAppConfig } from '@/app/config/schema';
 import { createAssetAccess } from '@/platform/assets/index.web';
+import type { PictureCopies } from '@/platform/assets/pictureVariants';
 import type { Platform } from '@/platform/platform';
 import { AboutScreen } from '@/screens/about/AboutScreen';
 import { PRIVACY_PAGE } from '@/screens/about/privacyRoute';
@@ -35,11 +36,11 @@ type ServerAppRegistry = {
 };
 
 /**
- * Only the asset addresses are known at build time. A screen may take the other facilities from
+ * Only the asset addresses, and the pictures' copies, are known at build time. A screen may take the other facilities from
  * the context while it is drawn, for its effects, which never run here; any use of them is a fault.
  */
-function buildTimePlatform(): Platform {
-  const assets = createAssetAccess(BUILD_ORIGIN);
+function buildTimePlatform(pictures: PictureCopies): Platform {
+  const assets = createAssetAccess(BUILD_ORIGIN, pictures);
   const unavailable = (facility: string) => {
     const fail = (): never => {
       throw new Error(`The first screen cannot use ${facility} at build time`);
@@ -55,7 +56,10 @@ function buildTimePlatform(): Platform {
  * The first screen of the configuration and the frames of its other screens, or null when its
  * initial route is not a dashboard.
  */
-export async function prerenderFirstScreen(raw: RawAppConfig): Promise<PrerenderedScreen | null> {
+export async function prerenderFirstScreen(
+  raw: RawAppConfig,
+  pictures: PictureCopies,
+): Promise<PrerenderedScreen | null> {
   const config = new AppConfig(raw);
   if (config.routeEntryFor(config.initialRoute)?.activity.kind !== 'dashboard') return null;
   const textFontFiles = Object.fromEntries(
@@ -77,7 +81,7 @@ export async function prerenderFirstScreen(raw: RawAppConfig): Promise<Prerender
 
   // The app's root view as the browser mounts it, without the wrapper the registry would add; the
   // registry gives the styles the drawings used.
-  const platform = buildTimePlatform();
+  const platform = buildTimePlatform(pictures);
   const markup = renderToString(<RootApp config={config} platform={platform} />);
   const paths = ['/', pathOf(config, config.initialRoute)];
   const frames: RouteFrame[] = [...buildRouteTable(config).keys(), PRIVACY_PAGE]

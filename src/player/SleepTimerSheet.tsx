@@ -6,7 +6,7 @@ import { cssColor } from '@/app/theme/colors';
 import { ThemeScope, useTheme } from '@/app/theme/ThemeScope';
 import { useFocusTrap } from '@/platform/focusTrap';
 import { useOutsideHidden } from '@/platform/modalScope';
-import { COLUMN_WIDTH } from '@/screens/AppColumn';
+import { COLUMN_WIDTH } from '@/screens/layoutSizes';
 
 import { DurationPicker } from './DurationPicker';
 import type { SleepTimer } from './sleepTimer';

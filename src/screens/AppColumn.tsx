@@ -4,8 +4,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { cssColor } from '@/app/theme/colors';
 import { useTheme } from '@/app/theme/ThemeScope';
 
-/** The widest the app is drawn: a large phone's width. A wider window shows it as a centred column. */
-export const COLUMN_WIDTH = 600;
+import { COLUMN_WIDTH } from './layoutSizes';
 
 /** The width the screens are drawn at: the window's, up to the column's. */
 export function useScreenWidth(): number {

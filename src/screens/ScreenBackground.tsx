@@ -1,12 +1,12 @@
 import type { ReactNode, Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { usePlatform } from '@/app/AppContext';
 import type { AssetPath } from '@/app/config/model';
 import { cssColor } from '@/app/theme/colors';
 import { useTheme } from '@/app/theme/ThemeScope';
 
 import { AssetPicture } from './AssetPicture';
+import { BACKGROUND_SLOT } from './pictureSlots';
 
 /** The theme's page background colour filling the screen, with the activity's image over it. */
 export function ScreenBackground({
@@ -19,14 +19,13 @@ export function ScreenBackground({
   ref?: Ref<View>;
 }) {
   const theme = useTheme();
-  const { assets } = usePlatform();
   return (
     <View
       ref={ref}
       testID="screen-background"
       style={[styles.fill, { backgroundColor: cssColor(theme.backgroundColor) }]}
     >
-      {image ? <AssetPicture testID="screen-background-image" address={assets.addressOf(image)} /> : null}
+      {image ? <AssetPicture testID="screen-background-image" asset={image} slot={BACKGROUND_SLOT} /> : null}
       {children}
     </View>
   );

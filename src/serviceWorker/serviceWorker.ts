@@ -7,11 +7,15 @@ import {
   addPlugins,
   cleanupOutdatedCaches,
   createHandlerBoundToURL,
+  matchPrecache,
   precacheAndRoute,
   type PrecacheEntry,
 } from 'workbox-precaching';
 import { createPartialResponse, RangeRequestsPlugin } from 'workbox-range-requests';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
+import { CacheFirst } from 'workbox-strategies';
+
+import { originalOfVariant } from '../platform/assets/pictureVariants';
 
 import { SKIP_WAITING, TRACK_PLAYED } from './messages';
 import { TrackCache } from './trackCache';
@@ -21,6 +25,8 @@ declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: (string | Precac
 declare const __PLAYLIST_TRACKS__: readonly string[];
 
 const TRACK_CACHE = 'played-tracks';
+/** The pictures' copies this browser fetched; they belong to one build. */
+const PICTURE_COPIES_CACHE = 'picture-copies';
 /** Room for a few dozen albums' worth of tracks, well inside what browsers grant an origin. */
 const TRACK_CACHE_MAX_BYTES = 256 * 1024 * 1024;
 
@@ -30,6 +36,22 @@ addPlugins([new RangeRequestsPlugin()]);
 precacheAndRoute(self.__WB_MANIFEST);
 // Any route of the app reloads into the app; files (pages, images in asset folders) are not routes.
 registerRoute(new NavigationRoute(createHandlerBoundToURL('/index.html'), { denylist: [/\/[^/]*\.[^/]*$/] }));
+
+// The build precaches each configured picture but none of its copies, of which a browser needs one
+// or two: the copies it fetches are kept, and one not at hand offline is answered with its picture.
+registerRoute(
+  ({ url, sameOrigin }) => sameOrigin && originalOfVariant(url.pathname) !== null,
+  new CacheFirst({
+    cacheName: PICTURE_COPIES_CACHE,
+    plugins: [
+      {
+        handlerDidError: async ({ request }) => matchPrecache(originalOfVariant(new URL(request.url).pathname)!),
+      },
+    ],
+  }),
+);
+// A new build's copies may differ under the same names.
+self.addEventListener('activate', (event) => event.waitUntil(caches.delete(PICTURE_COPIES_CACHE)));
 
 const tracks = new TrackCache({
   openStore: () => caches.open(TRACK_CACHE),

@@ -47,11 +47,15 @@ export const CONFIG_FILE_SETTING = 'APP_CONFIG_FILE';
 /** "1" shows a built-in test interstitial on the web (local and test builds). */
 export const WEB_TEST_ADS_SETTING = 'WEB_TEST_ADS';
 
+/** The web build's own: the pictures it made copies of (JSON), for the app to name them. */
+export const PICTURE_COPIES_SETTING = 'WEB_PICTURE_COPIES';
+
 /** Every setting whose value a build puts into the app. */
 export const APP_BUILD_SETTINGS: readonly string[] = [
   ...Object.keys(BUILD_SETTINGS),
   ...Object.keys(ADMOB_APP_ID_SETTINGS),
   WEB_TEST_ADS_SETTING,
+  PICTURE_COPIES_SETTING,
 ];
 
 export const PLACEHOLDER = /^\$\{([A-Z][A-Z0-9_]*)\}$/;

@@ -1,16 +1,19 @@
-// The web build: the fonts cut down to what the app draws, Expo's export of the app, its name and first screen written into the page, the configuration's
-// asset folders beside it (each HTML page with the guard that routes its links from the app's frame),
+// The web build: the fonts cut down to what the app draws, Expo's export of the app, its name and
+// first screen written into the page, the configuration's asset folders beside it (each HTML page
+// with the guard that routes its links from the app's frame, each configured picture with its
+// smaller copies),
 // the web app manifest, the service worker that keeps all of it for offline use, and last the
 // compressed copies of the text files that a host may send as they are.
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 
-import { type Env, CONFIG_FILE_SETTING } from '../config/buildSettings';
+import { type Env, CONFIG_FILE_SETTING, PICTURE_COPIES_SETTING } from '../config/buildSettings';
 import { copyAssetFiles } from '../config/assetFiles';
 import { loadBuildConfig, REPO_ROOT } from '../config/loadBuildConfig';
 import { projectEnv } from '../config/projectEnv';
 import { writeFontSubsets } from './fontSubsets';
 import { guardAssetPages } from './framedPages';
+import { makePictureCopies, writePictureCopies } from './pictureVariants';
 import { precompress } from './precompress';
 import { writePage } from './prerender';
 import { writeServiceWorker } from './serviceWorkerBuild';
@@ -38,6 +41,7 @@ export async function buildWeb(env: Env, outputDir: string, signal?: AbortSignal
   const { config, file, assetRoot, assetFiles } = loadBuildConfig(settings);
   const output = path.resolve(REPO_ROOT, outputDir);
   const fontSubsets = await writeFontSubsets(config);
+  const pictures = await makePictureCopies(config, assetRoot, assetFiles);
   await new Promise<void>((resolve, reject) => {
     // The CLI itself, not through npx, so that a stop reaches the bundler.
     const bundler = spawn(
@@ -49,6 +53,7 @@ export async function buildWeb(env: Env, outputDir: string, signal?: AbortSignal
           ...settings,
           NODE_ENV: EXPORT_MODE,
           [CONFIG_FILE_SETTING]: file,
+          [PICTURE_COPIES_SETTING]: JSON.stringify(pictures.copies),
           EXPO_NO_TELEMETRY: '1',
           EXPO_OFFLINE: '1',
           // Leaves out of the bundles the exports nothing imports: a tenth of the first bundle, and
@@ -69,8 +74,13 @@ export async function buildWeb(env: Env, outputDir: string, signal?: AbortSignal
   });
   copyAssetFiles(assetRoot, assetFiles, output);
   await guardAssetPages(output, assetFiles);
-  await writePage(config, output, fontSubsets);
+  await writePictureCopies(pictures.files, output);
+  await writePage(config, output, fontSubsets, pictures.copies);
   await writeWebManifest(config, assetRoot, output);
-  await writeServiceWorker(config, output);
+  await writeServiceWorker(
+    config,
+    output,
+    pictures.files.map(({ file }) => file),
+  );
   await precompress(output);
 }

@@ -9,6 +9,7 @@ import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import type { RawAppConfig } from '../../src/app/config/schema';
+import type { PictureCopies } from '../../src/platform/assets/pictureVariants';
 import type { PrerenderedScreen } from '../../src/app/startup/prerenderedScreen';
 import { REPO_ROOT } from '../config/loadBuildConfig';
 import { insertAtDocumentStart } from '../../src/shared/htmlText';
@@ -65,6 +66,7 @@ async function renderFirstScreen(
   config: RawAppConfig,
   output: string,
   fontSubsets: Record<string, string>,
+  pictures: PictureCopies,
 ): Promise<PrerenderedScreen | null> {
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'first-screen-'));
   try {
@@ -88,9 +90,9 @@ async function renderFirstScreen(
       logLevel: 'error',
     });
     const { prerenderFirstScreen } = (await import(pathToFileURL(bundled).href)) as {
-      prerenderFirstScreen: (config: RawAppConfig) => Promise<PrerenderedScreen | null>;
+      prerenderFirstScreen: (config: RawAppConfig, pictures: PictureCopies) => Promise<PrerenderedScreen | null>;
     };
-    return await prerenderFirstScreen(config);
+    return await prerenderFirstScreen(config, pictures);
   } finally {
     fs.rmSync(work, { recursive: true, force: true });
   }
@@ -100,14 +102,16 @@ async function renderFirstScreen(
  * Writes the app's name into the export's page, and the first screen when the configuration starts
  * on a dashboard; one that starts elsewhere keeps a plain page. Either declares the text faces'
  * fallbacks. Loaded into a sandboxed frame, the page stops before anything else. `fontSubsets` names
- * the subset the web bundle takes for each shipped font file.
+ * the subset the web bundle takes for each shipped font file; the screen's pictures name the copies
+ * of `pictures`.
  */
 export async function writePage(
   config: RawAppConfig,
   output: string,
   fontSubsets: Record<string, string>,
+  pictures: PictureCopies,
 ): Promise<void> {
-  const screen = await renderFirstScreen(config, output, fontSubsets);
+  const screen = await renderFirstScreen(config, output, fontSubsets, pictures);
   const file = path.join(output, 'index.html');
   const page = insertAtDocumentStart(titledPage(fs.readFileSync(file, 'utf8'), config.name), framedAppStop()).replace(
     '</head>',

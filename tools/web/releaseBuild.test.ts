@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { originalOfVariant } from '../../src/platform/assets/pictureVariants';
 import { ADMOB_APP_ID_SETTINGS, APP_BUILD_SETTINGS, BUILD_SETTINGS } from '../config/buildSettings';
 import { REPO_ROOT } from '../config/loadBuildConfig';
 import { DEV_AD_CONTROL_APP_KEY, DEV_AD_CONTROL_SIGNING_KEY } from '../devSettings';
@@ -69,7 +70,12 @@ function bundleHolds(texts: string[]): Record<string, boolean | string | undefin
 const manifestName = () =>
   (JSON.parse(fs.readFileSync(path.join(dist, 'manifest.webmanifest'), 'utf8')) as { name: string }).name;
 const page = () => fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
-const copiedAssets = () => fs.readdirSync(path.join(dist, 'downloaded_assets')).sort();
+/** The asset files copied into the build, without the pictures' smaller copies beside them. */
+const copiedAssets = () =>
+  fs
+    .readdirSync(path.join(dist, 'downloaded_assets'))
+    .filter((name) => originalOfVariant(name) === null)
+    .sort();
 const assetsOf = (configDir: string) => fs.readdirSync(path.join(REPO_ROOT, configDir, 'downloaded_assets')).sort();
 
 describe('npm run build:web', () => {

@@ -1,5 +1,8 @@
 // Writes the web build's service worker: our worker bundled on its own, with the list of every file
-// of the build injected for precaching. Runs last, once everything the build serves is in place.
+// of the build injected for precaching but the pictures' smaller copies. A browser fetches one copy
+// of a picture, the one its screen needs, and the worker keeps those it fetched; with the
+// originals kept, a copy not at hand offline is answered with its picture. Runs last, once
+// everything the build serves is in place.
 import { build } from 'esbuild';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -24,7 +27,12 @@ export function playlistTracks(config: RawAppConfig): string[] {
   return [...new Set(urls)];
 }
 
-export async function writeServiceWorker(config: RawAppConfig, output: string): Promise<void> {
+export async function writeServiceWorker(
+  config: RawAppConfig,
+  output: string,
+  pictureVariants: readonly string[],
+): Promise<void> {
+  const leftOut = new Set(pictureVariants);
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'service-worker-'));
   try {
     const bundled = path.join(work, SERVICE_WORKER_FILE);
@@ -51,6 +59,7 @@ export async function writeServiceWorker(config: RawAppConfig, output: string): 
       // compressed copies are the same files again, which the browser decodes as it fetches them.
       globIgnores: ['metadata.json', '**/*.br', '**/*.gz'],
       maximumFileSizeToCacheInBytes: MAX_PRECACHED_FILE_BYTES,
+      manifestTransforms: [(entries) => ({ manifest: entries.filter(({ url }) => !leftOut.has(url)), warnings: [] })],
     });
     if (warnings.length > 0) throw new Error(`The service worker build warns:\n${warnings.join('\n')}`);
   } finally {

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { usePlatform } from '@/app/AppContext';
 import type { AudioPlayerOnlineActivity } from '@/app/config/model';
 import { debugPrint } from '@/shared/debugPrint';
-import { APP_BAR_HEIGHT } from '@/screens/appBar/AppBar';
+import { APP_BAR_HEIGHT } from '@/screens/layoutSizes';
 import type { ScaffoldAction } from '@/screens/appBar/scaffoldAction';
 
 import type { PlayerSession } from '../playerSession';

@@ -3,7 +3,6 @@ import { useState } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { usePlatform } from '@/app/AppContext';
 import type { AssetPath } from '@/app/config/model';
 import { cssColor, isOpaque } from '@/app/theme/colors';
 import { nativeTextStyle } from '@/app/theme/fontFaces';
@@ -12,12 +11,12 @@ import { AppMenu } from '@/screens/AppMenu';
 
 import { AssetPicture } from '../AssetPicture';
 import { MaterialGlyph } from '../icons/Icons';
+import { APP_BAR_HEIGHT } from '../layoutSizes';
+import { APP_BAR_SLOT } from '../pictureSlots';
 import { RoundIconButton } from '../RoundIconButton';
 import { BarTitle } from './BarTitle';
 import { barScrim, ICON_CONTRAST, TEXT_CONTRAST } from './barScrim';
 import { BAR_RIPPLE, type ScaffoldAction, splitActions } from './scaffoldAction';
-
-export const APP_BAR_HEIGHT = 56;
 
 export type Leading = { kind: 'menu' | 'back'; onPress: () => void; onPrepare?: () => void } | null;
 
@@ -48,7 +47,6 @@ export function AppBar({
   style?: StyleProp<ViewStyle>;
 }) {
   const theme = useTheme();
-  const { assets } = usePlatform();
   const top = useSafeAreaInsets().top;
   const [menuOpen, setMenuOpen] = useState(false);
   const barColor = useBarColor();
@@ -76,7 +74,7 @@ export function AppBar({
     >
       {image ? (
         <>
-          <AssetPicture address={assets.addressOf(image)} />
+          <AssetPicture asset={image} slot={APP_BAR_SLOT} />
           {/* Whatever the picture holds, the title and icons keep their contrast over this veil. */}
           <View
             testID="app-bar-scrim"

@@ -19,11 +19,13 @@ import { useActivityNavigator } from '@/app/navigation/useActivityNavigator';
 import { ActivityBackdrop, configuredActions, useLeading } from '../ActivityScaffold';
 import { NowPlayingBar } from '@/player/NowPlayingBar';
 
-import { APP_BAR_HEIGHT, AppBar, barElevation, useBarColor } from '../appBar/AppBar';
+import { AppBar, barElevation, useBarColor } from '../appBar/AppBar';
+import { APP_BAR_HEIGHT } from '../layoutSizes';
 import { routeAction } from '../appBar/scaffoldAction';
 import { rememberedOffset, useScrollMemory } from '../scrollMemory';
 import { dashboardTiles } from './dashboardTiles';
 import { DashboardTile } from './DashboardTile';
+import { tileSlot } from '../pictureSlots';
 import { gridHeight, placeTiles } from './tilePlacement';
 
 const SCROLL_KEY = 'dashboard';
@@ -130,7 +132,13 @@ function DashboardBody({ activity }: { activity: DashboardActivity }) {
                   height: share(place.heightCells, rows),
                 }}
               >
-                <DashboardTile tile={tile} onPress={() => openActivity(navigator, tile.activity, 'push')} />
+                <DashboardTile
+                  tile={tile}
+                  slot={tileSlot(tile, activity.columns)}
+                  // The first row is what the screen shows first, its largest picture with it.
+                  early={place.row === 0}
+                  onPress={() => openActivity(navigator, tile.activity, 'push')}
+                />
               </View>
             );
           })}

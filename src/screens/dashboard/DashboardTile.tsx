@@ -1,7 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
-import { usePlatform } from '@/app/AppContext';
 import type { TileStyle } from '@/app/config/model';
 import { cssColor } from '@/app/theme/colors';
 import { nativeTextStyle } from '@/app/theme/fontFaces';
@@ -9,11 +8,24 @@ import { useTheme } from '@/app/theme/ThemeScope';
 import { CARD_RING_PROPS } from '@/platform/focusRing';
 
 import { AssetPicture } from '../AssetPicture';
+import type { PictureSlot } from '../pictureSlots';
 
-/** One tile: a card of the tile's colour and shape, its image, and the label strip at its foot. */
-export function DashboardTile({ tile, onPress }: { tile: TileStyle; onPress: () => void }) {
+/**
+ * One tile: a card of the tile's colour and shape, its image, and the label strip at its foot. An
+ * early tile's picture is fetched before the others'.
+ */
+export function DashboardTile({
+  tile,
+  slot,
+  early,
+  onPress,
+}: {
+  tile: TileStyle;
+  slot: PictureSlot;
+  early: boolean;
+  onPress: () => void;
+}) {
   const theme = useTheme();
-  const { assets } = usePlatform();
   const { margin, shape } = tile;
   const onSurface = theme.colorScheme.onSurface;
   const labelStyle = tile.labelStyle ?? { ...theme.textTheme.headline6, color: onSurface };
@@ -36,7 +48,7 @@ export function DashboardTile({ tile, onPress }: { tile: TileStyle; onPress: () 
     >
       <TouchableRipple accessibilityRole="button" accessibilityLabel={tile.label} style={styles.fill} onPress={onPress}>
         <View style={styles.fill}>
-          <AssetPicture address={assets.addressOf(tile.image)} />
+          <AssetPicture asset={tile.image} slot={slot} early={early} />
           <View style={[styles.strip, { backgroundColor: cssColor(tile.stripColor) }]}>
             <Text style={nativeTextStyle(labelStyle)}>{tile.label}</Text>
             <View style={styles.lineGap} />

@@ -1,9 +1,9 @@
 import { type ReactNode, useRef } from 'react';
-import { ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppConfig, usePlatform } from '@/app/AppContext';
+import { useAppConfig } from '@/app/AppContext';
 import type { DrawerItem, IconThemeSpec } from '@/app/config/model';
 import { useDrawerControl } from '@/app/navigation/drawerControl';
 import { openAbout, openActivity } from '@/app/navigation/openActivity';
@@ -16,8 +16,10 @@ import { drawerThemeOf } from '@/app/theme/themes';
 import { ThemeScope } from '@/app/theme/ThemeScope';
 import { useFocusTrap } from '@/platform/focusTrap';
 
+import { AssetPicture } from '../AssetPicture';
 import { ConfiguredIcon, MaterialIcon } from '../icons/Icons';
 import { EasedBox } from './EasedBox';
+import { DRAWER_HEADER_SLOT } from '../pictureSlots';
 
 const INFO_ICON = 0xe33d;
 
@@ -49,18 +51,12 @@ function Row({
 /** The header box: its decoration (colour and image) eases into any change. */
 function Header({ theme }: { theme: DrawerTheme }) {
   const config = useAppConfig();
-  const { assets } = usePlatform();
   const top = useSafeAreaInsets().top;
   const { headerTitle, headerSubtitle, headerImage } = config.drawer;
 
   return (
     <EasedBox backgroundColor={cssColor(theme.primaryColor)} style={[styles.header, { paddingTop: 16 + top }]}>
-      <ImageBackground
-        source={{ uri: assets.addressOf(headerImage) }}
-        resizeMode="cover"
-        style={StyleSheet.absoluteFill}
-        accessibilityIgnoresInvertColors
-      />
+      <AssetPicture asset={headerImage} slot={DRAWER_HEADER_SLOT} />
       <View style={styles.headerContent}>
         <HeaderLine text={headerTitle} style={theme.headerTextTheme.headline5} />
         <HeaderLine text={headerSubtitle} style={theme.headerTextTheme.subtitle1} />

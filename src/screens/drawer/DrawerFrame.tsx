@@ -7,11 +7,11 @@ import { type DrawerControl, DrawerControlContext } from '@/app/navigation/drawe
 import { useBackCloses } from '@/app/navigation/useBackCloses';
 import { loggedFailure } from '@/shared/faults';
 
+import { DRAWER_WIDTH } from '../layoutSizes';
 import { appDrawerContent, DrawerContent } from './DrawerContent';
 import type { DrawerSide } from './drawerSwipe';
 import { useDrawerSwipe } from './useDrawerSwipe';
 
-const DRAWER_WIDTH = 304;
 /** On a narrow screen the drawer leaves this much of the screen beside it. */
 const NARROW_SHARE = 0.85;
 /** Longer than the drawer's closing slide on every platform. */
