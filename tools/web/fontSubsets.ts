@@ -42,12 +42,15 @@ export function keptCodePoints(config: RawAppConfig): Record<string, number[]> {
 }
 
 /**
- * Writes the subsets for `config` (a folder for each set of kept characters, so that builds of other
- * configurations at the same time keep theirs) and answers each shipped TTF file's subset file.
+ * Writes the subsets for `config` (a folder for each set of kept characters and of shipped font
+ * files, so that builds of other configurations at the same time keep theirs, and a font package's
+ * update gets new subsets) and answers each shipped TTF file's subset file.
  */
 export async function writeFontSubsets(config: RawAppConfig): Promise<Record<string, string>> {
   const kept = keptCodePoints(config);
-  const key = crypto.createHash('sha256').update(JSON.stringify(kept)).digest('hex').slice(0, 16);
+  const hash = crypto.createHash('sha256').update(JSON.stringify(kept));
+  for (const font of Object.values(SHIPPED_FONTS)) hash.update(fs.readFileSync(shippedFontFile(font)));
+  const key = hash.digest('hex').slice(0, 16);
   const folder = path.join(SUBSETS_ROOT, key);
   fs.mkdirSync(folder, { recursive: true });
   const entries = await Promise.all(
