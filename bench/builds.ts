@@ -61,19 +61,21 @@ export function appPages(servicesPort: number): { name: string; path: string }[]
   ];
 }
 
-/** Mirrors `source` into `target` as symbolic links, with `replaced` (a relative path) a real file. */
+/**
+ * Mirrors `source` into `target` as hard links, with `replaced` (a relative path) a file of its own.
+ * Not symbolic links: the static server serves no file whose real path lies outside its folder.
+ */
 function mirrorWith(source: string, target: string, replaced: string, replacement: string): void {
   for (const entry of fs.readdirSync(source, { withFileTypes: true })) {
     const from = path.join(source, entry.name);
     const to = path.join(target, entry.name);
-    const relative = path.relative(APP_EXPORT_DIR, from);
-    if (relative === replaced) {
+    if (path.relative(APP_EXPORT_DIR, from) === replaced) {
       fs.copyFileSync(replacement, to);
-    } else if (entry.isDirectory() && replaced.startsWith(relative + path.sep)) {
+    } else if (entry.isDirectory()) {
       fs.mkdirSync(to);
       mirrorWith(from, to, replaced, replacement);
     } else {
-      fs.symlinkSync(from, to);
+      fs.linkSync(from, to);
     }
   }
 }
