@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -119,12 +120,16 @@ function ProgressLine({
   color: string;
 }) {
   const [share] = useState(() => new Animated.Value(0));
+  // The position moves on up to every frame, and on the web each move is a React commit: a bar on a
+  // screen under another (the dashboard's, under the player) follows it only once it shows again.
+  const shown = useIsFocused();
   useEffect(() => {
+    if (!shown) return;
     const positions = session.position.subscribe((position) => {
       share.setValue(duration ? Math.min(Math.max(position / duration, 0), 1) : 0);
     });
     return () => positions.unsubscribe();
-  }, [session, share, duration]);
+  }, [session, share, duration, shown]);
   return (
     <View style={styles.lineTrack} aria-hidden>
       <Animated.View style={[styles.line, { backgroundColor: color, transform: [{ scaleX: share }] }]} />
