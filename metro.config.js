@@ -72,7 +72,7 @@ function resolveModule(context, moduleName, platform) {
 }
 
 // The web bundles run each module's body when it is first used rather than when the module that
-// imports it starts, which shortens the first bundle's start-up task by a fifth (85 → 68 ms at 1×,
+// imports it starts, which shortens the first bundle's start-up task by a fifth (86 → 68 ms at 1×,
 // 364 → 293 ms at 4× CPU, medians of 5 loads of the demo's first screen in Chromium).
 const defaultTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
