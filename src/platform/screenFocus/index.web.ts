@@ -1,8 +1,14 @@
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { type RefObject, useEffect, useRef } from 'react';
 
 /** A screen being shown or hidden is drawn a frame or more after its navigation event. */
 const MAX_FRAMES = 60;
+
+/**
+ * The title last given the focus, and its screen's route. A screen whose code arrives after it was
+ * opened is drawn anew in place of its stand-in, whose title had the focus and goes with it.
+ */
+let focusedTitle: { routeKey: string; element: HTMLElement } | null = null;
 
 /**
  * The keyboard follows the screens: a screen opened from another takes the focus on its title,
@@ -14,6 +20,7 @@ const MAX_FRAMES = 60;
  */
 export function useScreenFocus(container: RefObject<unknown>): void {
   const navigation = useNavigation();
+  const routeKey = useRoute().key;
   // Kept over a new run of the effect: the screen is still the one it was.
   const seen = useRef({ arrived: false, covered: false, visited: [] as HTMLElement[] });
   useEffect(() => {
@@ -26,8 +33,10 @@ export function useScreenFocus(container: RefObject<unknown>): void {
       cancelAnimationFrame(frame);
       const attempt = () => {
         const element = target();
-        if (element && element.getClientRects().length > 0) element.focus({ preventScroll: true });
-        else if (frames++ < MAX_FRAMES) frame = requestAnimationFrame(attempt);
+        if (element && element.getClientRects().length > 0) {
+          element.focus({ preventScroll: true });
+          if (element.tagName === 'H1') focusedTitle = { routeKey, element };
+        } else if (frames++ < MAX_FRAMES) frame = requestAnimationFrame(attempt);
       };
       frame = requestAnimationFrame(attempt);
     };
@@ -51,9 +60,11 @@ export function useScreenFocus(container: RefObject<unknown>): void {
     });
     const arrive = () => {
       screen.arrived = true;
-      // Opened from another screen: the focus is still on a control of that one (or of its drawer).
+      // Opened from another screen: the focus is still on a control of that one (or of its drawer),
+      // or it was on the title of this screen's stand-in and went with it.
       const active = document.activeElement;
-      if (active && active !== document.body && !root.contains(active)) focusOnceShown(title);
+      const standIn = focusedTitle?.routeKey === routeKey && !focusedTitle.element.isConnected;
+      if (active && (active === document.body ? standIn : !root.contains(active))) focusOnceShown(title);
     };
     const offFocus = navigation.addListener('focus', () => {
       if (screen.covered && screen.visited.length > 0) focusOnceShown(lastStillThere);
@@ -67,5 +78,5 @@ export function useScreenFocus(container: RefObject<unknown>): void {
       offBlur();
       offFocus();
     };
-  }, [container, navigation]);
+  }, [container, navigation, routeKey]);
 }
