@@ -4,7 +4,7 @@ import type { AdControlSettings } from '@/app/config/model';
 import { errorText } from '@/shared/errorText';
 import type { AppLifecycle, LifecycleState } from '@/platform/lifecycle/types';
 
-import { eventUrl, pingUrl, serviceOrigin } from './adControlRequests';
+import { pingUrl, serviceOrigin } from './adControlRequests';
 import { answerText } from './answerText';
 import { fetchHttpClient, getWithTimeout, type HttpClient } from './httpClient';
 
@@ -161,7 +161,9 @@ export class AdControlService {
   async #sendReport(network: string, event: string): Promise<void> {
     try {
       const { appKey, signingKey, baseUrl } = this.settings;
-      const url = eventUrl(serviceOrigin(baseUrl), { appKey, signingKey, network, event, nowMs: Date.now() });
+      const nowMs = Date.now();
+      const { eventUrl } = await import('./adControlEvents');
+      const url = eventUrl(serviceOrigin(baseUrl), { appKey, signingKey, network, event, nowMs });
       this.#log(`Report url -> ${url}`);
       await getWithTimeout(this.#http, url, REQUEST_TIMEOUT_MS);
     } catch (error) {

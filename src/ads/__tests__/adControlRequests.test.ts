@@ -1,4 +1,5 @@
-import { eventSignature, serviceOrigin } from '../adControlRequests';
+import { eventSignature } from '../adControlEvents';
+import { serviceOrigin } from '../adControlRequests';
 
 it.each([
   ['https://ads.example.com', 'https://ads.example.com'],

@@ -299,10 +299,12 @@ describe('a ping that fails', () => {
 });
 
 describe('an event report', () => {
-  it('carries exactly the protocol keys in order, signed so an independent HMAC verifies it', () => {
+  it('carries exactly the protocol keys in order, signed so an independent HMAC verifies it, stamped when reported', async () => {
     const { http, logged, service } = start();
     jest.setSystemTime(NOW + 1234);
     service.reportEvent('admob', 'i');
+    jest.setSystemTime(NOW + 5000);
+    await settle();
     const url = http.last.url;
     expect(url.startsWith('https://ads.example.com:8443/v3/event/?')).toBe(true);
     const query = queryOf(url);
@@ -325,6 +327,7 @@ describe('an event report', () => {
     http.answer('{}');
     await settle();
     service.reportEvent('admob', 'i');
+    await settle();
     http.last.reject(new TypeError('Network request failed'));
     await settle();
     expect(logged.at(-1)).toBe('Network request failed');
