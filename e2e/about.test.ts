@@ -1,7 +1,8 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 import { cutOutsideNetwork } from './support/outsideNetwork';
 import { E2E_FIXTURES_URL } from './support/ports';
+import { test } from './support/appTest';
 
 const topTitle = (page: Page) => page.getByRole('heading');
 

@@ -1,10 +1,11 @@
 // axe-core's rules over each state of the app a user meets: the screens, the drawer, the player's
 // sheet, menu and panel, and a web page with the page inside its frame. axe comes from
 // node_modules and is put into every frame of the page, so nothing is fetched.
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 import { E2E_FIXTURES_URL } from './support/ports';
 import { appBarTitle } from './support/screen';
+import { test } from './support/appTest';
 
 const AXE = require.resolve('axe-core/axe.min.js');
 const CUSTOM_PAGE = '/custompage_1620463541_f1e3d13712';

@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 import { DEV_AD_CONTROL_APP_KEY } from '../tools/devSettings';
 import {
@@ -9,6 +9,7 @@ import {
   watchAdControl,
 } from './support/adControl';
 import { appBarTitle } from './support/screen';
+import { test } from './support/appTest';
 
 const DASHBOARD = '/dashboard_1620463331_3525890215';
 const AUDIO = '/audioplayeronline_1620463418_fe1e13e957';

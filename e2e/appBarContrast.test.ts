@@ -1,10 +1,11 @@
 // The app bar's title and icons keep their contrast over whatever lies behind them, measured pixel by
 // pixel in the demo build: the bar is drawn once as it is and once with its inks made transparent,
 // and each pixel of the second, behind a glyph's box, is held against the ink's colour.
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 import { E2E_DEMO_WEB_URL } from './support/ports';
 import { appBarTitle } from './support/screen';
+import { test } from './support/appTest';
 
 test.use({ baseURL: E2E_DEMO_WEB_URL, serviceWorkers: 'block' });
 

@@ -1,6 +1,6 @@
 // A new build served over an old one: the installed app takes it when the user accepts the prompt,
 // or on the next visit, and serves nothing of the old build afterwards.
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -12,6 +12,7 @@ import { startStaticServer, type StaticServer } from '../tools/web/staticServer'
 import { makePictureCopies } from '../tools/web/pictureVariants';
 import { writeServiceWorker } from '../tools/web/serviceWorkerBuild';
 import { E2E_CONFIG_FILE, E2E_OUTPUT_DIR, E2E_SERVICES_PORT } from './support/ports';
+import { test, waitingForApp } from './support/appTest';
 
 const CUSTOM_PAGE = '/custompage_1620463541_f1e3d13712';
 const PAGE_FILE = 'downloaded_assets/custompage_1620463541_f1e3d13712/index.html';
@@ -56,7 +57,7 @@ async function openCustomPage(page: Page) {
 }
 
 test('the new build takes over when the prompt is accepted, or on the next visit', async ({ context }, testInfo) => {
-  let page = await context.newPage();
+  let page = waitingForApp(await context.newPage());
   await openCustomPage(page);
   await page.waitForFunction(() => navigator.serviceWorker.controller?.state === 'activated');
   await expect(heading(page)).toHaveText(HEADING);
@@ -75,7 +76,7 @@ test('the new build takes over when the prompt is accepted, or on the next visit
   await page.reload();
   await expect(page.getByText(PROMPT)).toBeVisible();
   await page.close();
-  page = await context.newPage();
+  page = waitingForApp(await context.newPage());
   await openCustomPage(page);
   await expect(heading(page)).toHaveText('Third build');
   await expect(page.getByText(PROMPT)).toBeHidden();

@@ -2,10 +2,11 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 import { E2E_DEMO_WEB_URL } from './support/ports';
 import { appBarTitle } from './support/screen';
+import { test } from './support/appTest';
 
 const TRACKS = 'config/downloaded_assets/audioplayeronline_1620463418_fe1e13e957';
 

@@ -1,5 +1,5 @@
 // The web player in real Chromium against the fixture host's MP3 files (served with byte ranges).
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -8,6 +8,7 @@ import type { HtmlAudioPlayer } from '../src/platform/audioPlayer/htmlAudioPlaye
 import { serveHarness } from './audioHarness/serveHarness';
 import { chromiumPath } from './support/chromium';
 import { E2E_FIXTURES_URL, E2E_REFUSED_PORT, E2E_STALLING_PORT } from './support/ports';
+import { test } from './support/appTest';
 
 type Harness = {
   player: HtmlAudioPlayer;

@@ -1,9 +1,10 @@
 // The audio player screen with a playlist of tracks that fail in every way a remote host can fail:
 // one that never answers (first), a 404, an HTML page under an .mp3 name and a refused connection,
 // between two good tracks.
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 import { recordPlayedAudio } from './support/playedAudio';
+import { test } from './support/appTest';
 
 const ROUTE = '/audioplayeronline_1700000000_badtracks1';
 const TITLES = ['Never answers', 'Good one', 'Missing', 'Not audio', 'Refused', 'Good two'];

@@ -2,11 +2,12 @@
 // itself from where it stopped; the screen shows buffering meanwhile, not an error. One whose host
 // stops sending and leaves the connection open fails after a while, and says so. (Both use the one
 // flaky host's port, so they live in this file and run one after the other.)
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 import { type FlakyMediaServer, startFlakyMediaServer } from './support/flakyMediaServer';
 import { recordPlayedAudio } from './support/playedAudio';
 import { E2E_FLAKY_MEDIA_PORT } from './support/ports';
+import { test } from './support/appTest';
 
 declare global {
   interface Window {

@@ -1,7 +1,8 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 import { appBarTitle } from './support/screen';
 import { crashReportWith, crashSdkStarted, type ReceivedEvent } from './support/crashReports';
+import { test } from './support/appTest';
 
 const RELEASE = 'com.example.playere2e+1.0.0+1003@2.0.5';
 const SCOPE_TAGS = {

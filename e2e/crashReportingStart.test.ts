@@ -1,10 +1,11 @@
 // Crash reporting's SDK comes in a chunk of its own, fetched once the page has settled after its
 // first screen, or at once for a report made before. What is reported before it has arrived waits
 // for it, and is sent as it would have been without the wait.
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
 
 import { crashReportWith, receivedEvents, type ReceivedEvent } from './support/crashReports';
 import { appBarTitle } from './support/screen';
+import { test } from './support/appTest';
 
 const SDK_CHUNK = '**/_expo/static/js/web/browserSdk-*.js';
 const DASHBOARD = '/dashboard_1620463331_3525890215';
@@ -72,20 +73,23 @@ test('an error raised while the app starts, before the SDK is fetched, reaches t
   await page.addInitScript((text) => {
     const seen = window as unknown as { sdkScriptAdded: boolean; sdkAskedBeforeError: boolean };
     seen.sdkScriptAdded = false;
-    // The chunk loader adds a script element for the chunk, and takes it out once it has run.
+    // The page adds the app's scripts, and the chunk loader a script element for the chunk, which
+    // it takes out once it has run.
     new MutationObserver((changes) => {
-      const added = changes.flatMap((change) => Array.from(change.addedNodes));
-      if (added.some((node) => node instanceof HTMLScriptElement && node.src.includes('/browserSdk-'))) {
-        seen.sdkScriptAdded = true;
+      for (const node of changes.flatMap((change) => Array.from(change.addedNodes))) {
+        if (!(node instanceof HTMLScriptElement)) continue;
+        if (node.src.includes('/browserSdk-')) seen.sdkScriptAdded = true;
+        // Once the main script has run, the app is starting, and nothing is reported yet.
+        if (/\/index-[0-9a-f]+\.js$/.test(node.src)) {
+          node.addEventListener('load', () => {
+            seen.sdkAskedBeforeError = seen.sdkScriptAdded;
+            setTimeout(() => {
+              throw new Error(text);
+            }, 0);
+          });
+        }
       }
     }).observe(document, { childList: true, subtree: true });
-    // The page's scripts have run by now: the app is starting, and nothing is reported yet.
-    document.addEventListener('DOMContentLoaded', () => {
-      seen.sdkAskedBeforeError = seen.sdkScriptAdded;
-      setTimeout(() => {
-        throw new Error(text);
-      }, 0);
-    });
   }, message);
   await page.goto('/');
 

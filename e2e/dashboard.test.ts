@@ -1,6 +1,7 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 import { appBarTitle } from './support/screen';
+import { test } from './support/appTest';
 
 const DASHBOARD = '/dashboard_1620463331_3525890215';
 const AUDIO = '/audioplayeronline_1620463418_fe1e13e957';

@@ -3,17 +3,20 @@
 // of every other screen the page shows that screen's frame instead, which the app replaces without
 // a frame drawn between.
 import materialGlyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
-import { expect, type Locator, type Page, type Route, test } from '@playwright/test';
+import { expect, type Locator, type Page, type Route } from '@playwright/test';
 import fs from 'node:fs';
 
 import type { RawAppConfig } from '../src/app/config/schema';
+import { SCRIPTS_WAIT_MS } from '../tools/web/firstScreenPage';
 import { differingPixels } from './support/pixels';
 import { E2E_CONFIG_FILE } from './support/ports';
 import { appBarTitle } from './support/screen';
+import { test } from './support/appTest';
 
 const DASHBOARD = '/dashboard_1620463331_3525890215';
 const SCRIPTS = '**/_expo/static/js/**';
 const FONT_FILES = '**/*.woff2';
+const PICTURES = '**/downloaded_assets/**';
 const TEXT_FACES = ['Roboto_300Light', 'Roboto_400Regular', 'Lato_700Bold'];
 /** Channel difference below which two pixels count as the same (antialiasing). */
 const SAME_PIXEL = 2;
@@ -119,6 +122,41 @@ test('fonts load with the page, and the text is drawn before they arrive', async
   expect(textFaces.sort()).toEqual(TEXT_FACES.map((family) => `${family} swap`).sort());
   await releaseScripts();
   await expect(page).toHaveURL(DASHBOARD);
+});
+
+/** Records when the app's main script is asked for, in `Date.now()` time. */
+function mainScriptAsked(page: Page): number[] {
+  const asked: number[] = [];
+  page.on('request', (request) => {
+    if (/\/index-[0-9a-f]+\.js$/.test(new URL(request.url()).pathname)) asked.push(Date.now());
+  });
+  return asked;
+}
+
+test("the app's scripts are fetched once the first row's picture is on screen, and without it after a wait", async ({
+  page,
+}) => {
+  const asked = mainScriptAsked(page);
+  // A picture that never arrives holds the app back no longer than the wait. The page never
+  // loads, so no service worker answers for the pictures after the reload.
+  await page.route(PICTURES, () => {});
+  const opened = Date.now();
+  await page.goto('/', { waitUntil: 'commit' });
+  await expect(page).toHaveURL(DASHBOARD);
+  expect(asked).toHaveLength(1);
+  expect(asked[0] - opened).toBeGreaterThanOrEqual(SCRIPTS_WAIT_MS);
+
+  await page.unrouteAll({ behavior: 'ignoreErrors' });
+  const releasePictures = await holdBack(page, PICTURES);
+  await page.goto('/', { waitUntil: 'commit' });
+  await expect(appBarTitle(page)).toHaveText('CASTELLAN');
+  await page.waitForTimeout(SCRIPTS_WAIT_MS / 4);
+  expect(asked).toHaveLength(1);
+  const released = Date.now();
+  await releasePictures();
+  await expect(page).toHaveURL(DASHBOARD);
+  expect(asked).toHaveLength(2);
+  expect(asked[1] - released).toBeLessThan(SCRIPTS_WAIT_MS / 2);
 });
 
 /** The app bar on screen, as far as the frame and the screen share it: title, colours and place. */

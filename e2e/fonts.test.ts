@@ -1,12 +1,13 @@
 // The web app draws with WOFF2 subsets of its fonts: text at once in a fallback face adjusted to
 // take the same room, icons once their face has arrived, and nothing moves when the faces come.
 import materialGlyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
-import { expect, type Page, type Route, test } from '@playwright/test';
+import { expect, type Page, type Route } from '@playwright/test';
 import fs from 'node:fs';
 import path from 'node:path';
 
 import { SHIPPED_FONTS, shippedFontFile } from '../tools/web/shippedFonts';
 import { appBarTitle } from './support/screen';
+import { test } from './support/appTest';
 
 const DASHBOARD = '/dashboard_1620463331_3525890215';
 const FONT_FILES = '**/*.woff2';

@@ -1,9 +1,10 @@
 // The app by keyboard and through the accessibility tree: every control reached in order with a
 // visible ring, nothing hidden in the way, and what opens over a screen holds the focus.
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 import { differingPixels } from './support/pixels';
 import { appBarTitle } from './support/screen';
+import { test } from './support/appTest';
 
 const AUDIO = '/audioplayeronline_1620463418_fe1e13e957';
 
@@ -72,6 +73,22 @@ test('the drawer takes the focus, keeps it, closes on Escape and gives it back',
   await page.keyboard.press('Escape');
   await expect(drawer).toHaveCount(0);
   await expect.poll(async () => (await focused(page)).name).toBe('Open navigation menu');
+});
+
+test('a screen opened by keyboard before its code has arrived takes the focus on its title once drawn', async ({
+  page,
+}) => {
+  await page.route('**/AudioPlayerScreen-*.js', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+    await route.continue();
+  });
+  await page.goto('/');
+  expect(await tabThrough(page, 3)).toEqual(['Open navigation menu', 'About', 'Listen']);
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('player-stage').filter({ visible: true })).toBeVisible();
+  await expect
+    .poll(() => page.evaluate(() => document.activeElement!.tagName === 'H1' && document.activeElement!.textContent))
+    .toBe('Listen');
 });
 
 test('a screen opened by keyboard takes the focus on its title, and back gives it to the opener', async ({ page }) => {

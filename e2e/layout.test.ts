@@ -1,9 +1,10 @@
 // What a user sees go wrong first: a lost scroll position, shapes leaking out of cards, a reload
 // that loses its place, console noise, a player that does not fit a short window.
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 import { E2E_DEMO_WEB_URL } from './support/ports';
 import { appBarTitle } from './support/screen';
+import { test } from './support/appTest';
 
 const AUDIO = '/audioplayeronline_1620463418_fe1e13e957';
 

@@ -1,11 +1,12 @@
 // The installed web app without the network: after one visit the service worker has kept the app,
 // its fonts and assets, and every network track that has played.
-import { type BrowserContext, expect, type Page, test } from '@playwright/test';
+import { type BrowserContext, expect, type Page } from '@playwright/test';
 
 import { chromiumPath } from './support/chromium';
 import { recordPlayedAudio } from './support/playedAudio';
 import { E2E_FIXTURES_URL, E2E_WEB_URL } from './support/ports';
 import { appBarTitle } from './support/screen';
+import { test, waitingForApp } from './support/appTest';
 
 const DASHBOARD = '/dashboard_1620463331_3525890215';
 const AUDIO = '/audioplayeronline_1620463418_fe1e13e957';
@@ -58,11 +59,13 @@ test('reloads offline on the dashboard and on a deep route, with its fonts and i
   ]) {
     await page.goto(path);
     await expect(appBarTitle(page)).toHaveText(title);
-    const fonts = await page.evaluate(async () => {
-      await document.fonts.ready;
-      return [...document.fonts].filter((f) => f.status === 'loaded').map((f) => f.family.replace(/"/g, ''));
-    });
-    expect(fonts).toEqual(expect.arrayContaining(['material', 'Roboto_400Regular']));
+    // The page declares the text faces, and the app the icons' once it runs.
+    const fonts = () =>
+      page.evaluate(async () => {
+        await document.fonts.ready;
+        return [...document.fonts].filter((f) => f.status === 'loaded').map((f) => f.family.replace(/"/g, ''));
+      });
+    await expect.poll(fonts).toEqual(expect.arrayContaining(['material', 'Roboto_400Regular']));
   }
   await page.goto(DASHBOARD);
   await expect(appBarTitle(page)).toHaveText('CASTELLAN');
@@ -144,7 +147,7 @@ test('the manifest makes the app installable', async ({ playwright }, testInfo) 
     baseURL: E2E_WEB_URL,
   });
   try {
-    const page = context.pages()[0] ?? (await context.newPage());
+    const page = waitingForApp(context.pages()[0] ?? (await context.newPage()));
     await visitOnline(page);
     const cdp = await context.newCDPSession(page);
     const manifest = await cdp.send('Page.getAppManifest');

@@ -1,6 +1,6 @@
 // Crash reports made while the crash service cannot be reached (the browser is cut off the
 // network) or cannot take them (it answers 503) wait in the browser and arrive once it takes them.
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 import {
   crashSdkStarted,
@@ -10,6 +10,7 @@ import {
   refuseCrashReports,
 } from './support/crashReports';
 import { appBarTitle } from './support/screen';
+import { test } from './support/appTest';
 
 const queuedReports = (page: Page) =>
   page.evaluate(

@@ -1,7 +1,7 @@
 // The configured pictures come in the copies their places need: the page drawn at build time names
 // them, so the browser fetches them with the page, one copy each, at the screen's pixel ratio; and
 // a copy that cannot be had gives way to the picture itself, which looks the same.
-import { type Browser, expect, type Page, test } from '@playwright/test';
+import { type Browser, expect, type Page } from '@playwright/test';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -9,6 +9,7 @@ import { originalOfVariant } from '../src/platform/assets/pictureVariants';
 import { imageSize } from '../tools/config/imageSize';
 import { differingPixels } from './support/pixels';
 import { E2E_DEMO_CONFIG_FILE, E2E_DEMO_OUTPUT_DIR, E2E_DEMO_WEB_URL } from './support/ports';
+import { test, waitingForApp } from './support/appTest';
 
 const DASHBOARD = '/dashboard_1620463331_3525890215';
 const COPY = /-(\d+)w\.(avif|webp)$/;
@@ -33,7 +34,7 @@ async function phonePage(browser: Browser): Promise<Page> {
     deviceScaleFactor: 2,
     serviceWorkers: 'block',
   });
-  return context.newPage();
+  return waitingForApp(await context.newPage());
 }
 
 /**
@@ -161,7 +162,7 @@ test('the service worker keeps the pictures, not their copies, and answers a cop
   expect(precached.filter((url) => originalOfVariant(url) !== null)).toEqual([]);
 
   const context = await browser.newContext({ viewport: { width: 400, height: 800 }, deviceScaleFactor: 2 });
-  const page = await context.newPage();
+  const page = waitingForApp(await context.newPage());
   await page.goto('/');
   await page.waitForFunction(() => navigator.serviceWorker.controller?.state === 'activated');
   await context.setOffline(true);

@@ -1,9 +1,10 @@
 // The audio player screen in Chromium, playing the fixture host's MP3 files through the app's own
 // media session.
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 import { recordPlayedAudio } from './support/playedAudio';
 import { appBarTitle } from './support/screen';
+import { test } from './support/appTest';
 
 const AUDIO = '/audioplayeronline_1620463418_fe1e13e957';
 

@@ -1,10 +1,11 @@
 // Screens other than the dashboard, and the drawer's menu, come in chunks of their own, fetched
 // when the page is idle or when they are opened; the screen the page opens on is drawn with its
 // first frame.
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 import { receivedEvents } from './support/crashReports';
 import { appBarTitle } from './support/screen';
+import { test } from './support/appTest';
 
 const AUDIO = '/audioplayeronline_1620463418_fe1e13e957';
 const PLAYER_CHUNK = '**/_expo/static/js/web/AudioPlayerScreen-*.js';

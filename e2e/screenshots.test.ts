@@ -2,7 +2,7 @@
 // stores take.
 import fs from 'node:fs';
 
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
 
 import { loadBuildConfig } from '../tools/config/loadBuildConfig';
 import { devBuildSettings } from '../tools/devSettings';
@@ -11,6 +11,7 @@ import { pngSize } from '../tools/screenshots/pngSize';
 import { SCREEN_NAMES, screensOf } from '../tools/screenshots/screens';
 import { STORE_SIZES } from '../tools/screenshots/storeSizes';
 import { E2E_DEMO_CONFIG_FILE, E2E_DEMO_WEB_URL, E2E_SERVICES_PORT } from './support/ports';
+import { test } from './support/appTest';
 
 const config = loadBuildConfig({
   ...devBuildSettings(E2E_SERVICES_PORT),

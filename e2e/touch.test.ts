@@ -1,8 +1,9 @@
 // The app under a finger on a phone-sized page: the drawer follows an edge swipe by the phone
 // drawer's rules, and no sideways swipe is ever the browser's back or forward.
-import { type CDPSession, expect, type Page, test } from '@playwright/test';
+import { type CDPSession, expect, type Page } from '@playwright/test';
 
 import { appBarTitle } from './support/screen';
+import { test } from './support/appTest';
 
 const DASHBOARD = '/dashboard_1620463331_3525890215';
 const AUDIO = '/audioplayeronline_1620463418_fe1e13e957';

@@ -1,7 +1,8 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 import { cutOutsideNetwork } from './support/outsideNetwork';
 import { E2E_FIXTURES_URL, E2E_WEB_URL } from './support/ports';
+import { test } from './support/appTest';
 
 const DASHBOARD = '/dashboard_1620463331_3525890215';
 const CUSTOM_PAGE = '/custompage_1620463541_f1e3d13712';

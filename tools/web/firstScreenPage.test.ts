@@ -4,11 +4,12 @@ import path from 'node:path';
 
 import type { PrerenderedScreen } from '../../src/app/startup/prerenderedScreen';
 import { REPO_ROOT } from '../config/loadBuildConfig';
-import { facesDrawn, firstScreenPage } from './firstScreenPage';
+import { facesDrawn, firstScreenPage, SCRIPTS_WAIT_MS } from './firstScreenPage';
 import { exportedAssetAddress, exportedChunkAddress } from './prerender';
 
 const PAGE =
-  '<html><head><title>t</title></head><body><div id="root"></div><script src="/a.js" defer></script></body></html>';
+  '<html><head><title>t</title><script src="/r.js" defer></script>\n<script src="/a.js" defer></script></head>' +
+  '<body><div id="root"></div></body></html>';
 
 const screen: PrerenderedScreen = {
   paths: ['/', '/home'],
@@ -93,6 +94,83 @@ describe('the page with the first screen', () => {
       expect(appended).toEqual(preloaded.map((href) => ({ tag: 'link', rel: 'preload', as: 'script', href })));
     },
   );
+
+  describe("starts the app's scripts", () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    /** The page's last script run over a document whose shown element holds `pictures`. */
+    function runStarter(pictures: { decode(): Promise<void> }[], elsewhere = false) {
+      const page = firstScreenPage(PAGE, screen, chunkAddress);
+      const [, script] = /<script>([^<]*)<\/script><\/body>/.exec(page)!;
+      const started: { src: string; async: boolean }[] = [];
+      const asked: string[] = [];
+      const frames: (() => void)[] = [];
+      const inputs = new Map<string, () => void>();
+      const document = {
+        documentElement: { classList: { contains: (name: string) => elsewhere && name === 'first-screen-elsewhere' } },
+        getElementById: (id: string) => ({
+          querySelectorAll: (selector: string) => {
+            asked.push(`${id} ${selector}`);
+            return pictures;
+          },
+        }),
+        addEventListener: (type: string, listener: () => void) => inputs.set(type, listener),
+        createElement: () => ({ src: '', async: true }),
+        body: { appendChild: (element: { src: string; async: boolean }) => started.push(element) },
+      };
+      const nextFrame = (callback: () => void) => frames.push(callback);
+      new Function('document', 'requestAnimationFrame', script)(document, nextFrame);
+      // The settled pictures' callbacks first, then the frame's.
+      const runFrame = async () => {
+        for (let turn = 0; turn < 10; turn++) await Promise.resolve();
+        frames.splice(0).forEach((callback) => callback());
+      };
+      return { page, started, asked, runFrame, inputs };
+    }
+
+    it('in their order, in place of the tags, two frames after the pictures of the screen shown are decoded', async () => {
+      let decoded!: () => void;
+      const { page, started, asked, runFrame } = runStarter([
+        { decode: () => new Promise<void>((resolve) => (decoded = resolve)) },
+        { decode: () => Promise.reject(new Error('broken picture')) },
+      ]);
+      expect(page).not.toMatch(/<script src=/);
+      expect(asked).toEqual(['root img[fetchpriority=high]']);
+      await runFrame();
+      jest.advanceTimersByTime(0);
+      expect(started).toEqual([]);
+      decoded();
+      await runFrame();
+      await runFrame();
+      expect(started).toEqual([]);
+      jest.advanceTimersByTime(0);
+      expect(started).toEqual([
+        { src: '/r.js', async: false },
+        { src: '/a.js', async: false },
+      ]);
+      jest.advanceTimersByTime(SCRIPTS_WAIT_MS);
+      expect(started).toHaveLength(2);
+    });
+
+    it.each(['pointerdown', 'keydown'])('at once on the first %s', (type) => {
+      const { started, inputs } = runStarter([{ decode: () => new Promise<void>(() => {}) }]);
+      inputs.get(type)!();
+      expect(started.map(({ src }) => src)).toEqual(['/r.js', '/a.js']);
+      inputs.get(type)!();
+      jest.advanceTimersByTime(SCRIPTS_WAIT_MS);
+      expect(started).toHaveLength(2);
+    });
+
+    it('once, after the longest wait, when a picture has not arrived or no frame is drawn', () => {
+      const { started, asked } = runStarter([{ decode: () => new Promise<void>(() => {}) }], true);
+      expect(asked).toEqual(['route-frames img[fetchpriority=high]']);
+      jest.advanceTimersByTime(SCRIPTS_WAIT_MS - 1);
+      expect(started).toEqual([]);
+      jest.advanceTimersByTime(1);
+      expect(started.map(({ src }) => src)).toEqual(['/r.js', '/a.js']);
+    });
+  });
 
   it('refuses a page without one empty root element', () => {
     expect(() => firstScreenPage('<html><head></head><body></body></html>', screen, chunkAddress)).toThrow(/root/);

@@ -1,7 +1,8 @@
 // The web page with the first screen drawn into it: the app's markup in the root element, the
 // frames of the other screens beside it, their styles and font faces in the head, the faces the
-// first screen draws with preloaded from the start of the body, and a guard that keeps the drawn
-// screen hidden on the addresses of other screens and shows the frame of the address instead.
+// first screen draws with preloaded from the start of the body, a guard that keeps the drawn screen
+// hidden on the addresses of other screens and shows the frame of the address instead, and the
+// app's scripts started once the screen shown is on the display.
 import {
   OTHER_SCREEN_CLASS,
   type PrerenderedScreen,
@@ -55,6 +56,33 @@ function framesOf(screen: PrerenderedScreen): string {
   return `<div id="${ROUTE_FRAMES_ID}" inert></div><script>${script}</script>`;
 }
 
+/** The longest the app's scripts wait for the first screen's pictures. */
+export const SCRIPTS_WAIT_MS = 1000;
+
+const SCRIPT_TAG = /<script src="([^"]+)" defer><\/script>\n?/g;
+
+/**
+ * The app's scripts, in their order, started once the screen shown has been put on the display
+ * with its high-priority pictures; after `SCRIPTS_WAIT_MS` when a picture is slow or the page is
+ * hidden (no frames are drawn then); and at once on a press or key, as the app is wanted then.
+ * Their first task then comes after that frame rather than before it: it no longer delays the first
+ * pictures' paint, and a text the screen shows stays the page's largest paint when the app takes it
+ * over, since the browser records it once the frame is on the display. Each is fetched when put in,
+ * so that it is still compiled while it arrives. The page's load event may come before them.
+ */
+function scriptsOf(addresses: string[]): string {
+  const script =
+    `(function(d){var s=false;function start(){if(s)return;s=true;` +
+    `${scriptValue(addresses)}.forEach(function(a){var e=d.createElement('script');e.src=a;e.async=false;d.body.appendChild(e)})}` +
+    `var shown=d.documentElement.classList.contains(${scriptValue(OTHER_SCREEN_CLASS)})?${scriptValue(ROUTE_FRAMES_ID)}:${scriptValue(ROOT_ELEMENT_ID)};` +
+    `var p=[].slice.call(d.getElementById(shown).querySelectorAll('img[fetchpriority=high]'));` +
+    `Promise.all(p.map(function(i){return i.decode().catch(function(){})})).then(function(){` +
+    `requestAnimationFrame(function(){requestAnimationFrame(function(){setTimeout(start)})})});` +
+    `setTimeout(start,${SCRIPTS_WAIT_MS});` +
+    `['pointerdown','keydown'].forEach(function(t){d.addEventListener(t,start,{capture:true,passive:true})})})(document)`;
+  return `<script>${script}</script>`;
+}
+
 /** The shipped text faces that the markup or its styles name, in the order of `textFontFiles`. */
 export function facesDrawn(screen: PrerenderedScreen): string[] {
   const declarations = [
@@ -73,6 +101,9 @@ export function facesDrawn(screen: PrerenderedScreen): string[] {
 export function firstScreenPage(page: string, screen: PrerenderedScreen, chunkAddress: ChunkAddress): string {
   if (page.split(EMPTY_ROOT).length !== 2) throw new Error(`The page has no single empty ${EMPTY_ROOT}`);
   if (!page.includes('</head>')) throw new Error('The page has no head');
+  if (!page.includes('</body>')) throw new Error('The page has no body end');
+  const scripts = Array.from(page.matchAll(SCRIPT_TAG), ([, address]) => address);
+  if (scripts.length === 0) throw new Error("The page names none of the app's scripts");
   const preloads = facesDrawn(screen).map(
     (face) =>
       `<link rel="preload" href="${escapeHtml(screen.textFontFiles[face])}" as="font" type="font/woff2" crossorigin>`,
@@ -82,9 +113,11 @@ export function firstScreenPage(page: string, screen: PrerenderedScreen, chunkAd
   // arrived or a timer has run out. From the body the fetch starts as early (the preload scanner
   // finds it with the head), and the text is drawn at once, in a fallback face until it is there.
   return page
+    .replace(SCRIPT_TAG, '')
     .replace('</head>', () => `${head}\n</head>`)
     .replace(
       EMPTY_ROOT,
       () => `${preloads.join('')}<div id="${ROOT_ELEMENT_ID}">${screen.markup}</div>${framesOf(screen)}`,
-    );
+    )
+    .replace('</body>', () => `${scriptsOf(scripts)}</body>`);
 }

@@ -1,5 +1,7 @@
 import { BehaviorSubject, of } from 'rxjs';
-import { Workbox } from 'workbox-window';
+import type { Workbox } from 'workbox-window';
+
+import { whenSettled } from '@/shared/whenSettled';
 
 import type { CrashReporter } from '../crashReporter/types';
 import type { AppUpdates } from './types';
@@ -18,19 +20,26 @@ export function createAppUpdates(crashReporter: CrashReporter): AppUpdates {
     return { updateReady: of(false), apply: () => undefined };
   }
   const updateReady = new BehaviorSubject(false);
-  const workbox = new Workbox(SERVICE_WORKER_URL, { scope: '/' });
-  workbox.addEventListener('waiting', () => updateReady.next(true));
-  const register = () => {
-    workbox.register().catch((error: unknown) => {
-      void crashReporter.captureException(error, { data: { serviceWorker: SERVICE_WORKER_URL } });
-    });
-  };
-  // After the page has loaded, so that installing the worker competes with nothing the page needs.
-  if (document.readyState === 'complete') register();
-  else window.addEventListener('load', register, { once: true });
+  let workbox: Workbox | null = null;
+  // Once the page has settled, so that installing the worker, and fetching the code that does it,
+  // compete with nothing the first screen needs.
+  whenSettled(() => {
+    import('workbox-window')
+      .then(({ Workbox: Registration }) => {
+        const registration = new Registration(SERVICE_WORKER_URL, { scope: '/' });
+        registration.addEventListener('waiting', () => updateReady.next(true));
+        workbox = registration;
+        return registration.register();
+      })
+      .catch((error: unknown) => {
+        void crashReporter.captureException(error, { data: { serviceWorker: SERVICE_WORKER_URL } });
+      });
+  });
   return {
     updateReady,
     apply() {
+      // Only a registered worker tells of a waiting build.
+      if (!workbox) return;
       workbox.addEventListener('controlling', () => window.location.reload());
       workbox.messageSkipWaiting();
     },
