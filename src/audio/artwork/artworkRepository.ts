@@ -1,6 +1,3 @@
-import { sha256 } from '@noble/hashes/sha2.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-
 import { debugPrint } from '@/shared/debugPrint';
 import type { PlainValue } from '@/audio/queueItem';
 import type { PictureFiles } from '@/platform/pictureFiles/types';
@@ -16,11 +13,28 @@ export type ArtworkRepositoryDeps = Readonly<{
 }>;
 
 /**
+ * A 53-bit hash of `text` (cyrb53), as 14 hex digits: no two ids of a playlist share it. It names
+ * files, so it needs no cryptographic hash.
+ */
+function shortHash(text: string): string {
+  let h1 = 0xdeadbeef;
+  let h2 = 0x41c6ce57;
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    h1 = Math.imul(h1 ^ code, 2654435761);
+    h2 = Math.imul(h2 ^ code, 1597334677);
+  }
+  h1 = Math.imul(h1 ^ (h1 >>> 16), 2246822507) ^ Math.imul(h2 ^ (h2 >>> 13), 3266489909);
+  h2 = Math.imul(h2 ^ (h2 >>> 16), 2246822507) ^ Math.imul(h1 ^ (h1 >>> 13), 3266489909);
+  return (0x100000000 * (0x1fffff & h2) + (h1 >>> 0)).toString(16).padStart(14, '0');
+}
+
+/**
  * The file a track's picture is kept in, named from a short hash of the entry's id: every entry
  * gets its own file whatever its title holds (a "/" included), and one entry always the same one.
  */
 export function pictureFileName(entryId: string): string {
-  return `image-${bytesToHex(sha256(utf8ToBytes(entryId))).slice(0, 16)}.jpg`;
+  return `image-${shortHash(entryId)}.jpg`;
 }
 
 /** Reads the cover picture out of an asset track's tag and hands it to the audio task. */

@@ -175,7 +175,7 @@ describe('the picture of the current entry', () => {
 describe('the file a picture is kept in', () => {
   it('is named from the entry id, so titles with a "/" or shared by two tracks keep their own file', () => {
     const names = [asset(1, 'AC/DC'), asset(2, 'Same'), asset(3, 'Same')].map((entry) => pictureFileName(entry.id));
-    for (const name of names) expect(name).toMatch(/^image-[0-9a-f]{16}\.jpg$/);
+    for (const name of names) expect(name).toMatch(/^image-[0-9a-f]{14}\.jpg$/);
     expect(new Set(names).size).toBe(3);
     expect(pictureFileName(asset(1).id)).toBe(names[0]);
   });
