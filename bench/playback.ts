@@ -2,6 +2,7 @@
 // its Play button. Measures the main thread's busy share while playing and tap → `playing`.
 import type { Browser, Page } from '@playwright/test';
 
+import { appTakenOver } from '../e2e/support/appTest';
 import { recordPlayedAudio } from '../e2e/support/playedAudio';
 import { type BenchPage, onFreshPage, withTimeout } from './browser';
 import { type InitScript, tapToPlayingProbe } from './probes';
@@ -19,6 +20,8 @@ export const appPlayer = (baseUrl: string): PlayerPage => ({
   name: `app at ${baseUrl}`,
   open: async (page) => {
     await page.goto(baseUrl);
+    // The drawn page shows the tile before the app runs, which may be after the page's load.
+    await appTakenOver(page);
     await page.getByRole('button', { name: 'Listen', exact: true }).filter({ visible: true }).click();
     await playButton(page).waitFor({ timeout: STEP_TIMEOUT_MS });
   },
