@@ -18,6 +18,8 @@ import { RootApp } from './RootApp';
 import { attachRoot, mountRoot } from './startup/rootMount';
 import { startApp } from './startup/startApp';
 
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 /** The program's entry: returns once start-up is under way. */
 export function main(): void {
   registerPlaybackService();
@@ -35,7 +37,10 @@ export function main(): void {
     platform,
     registry: serviceRegistry,
     startAds: AdManager.start,
+    // In a task of its own: the start-up task, module evaluation most of it, is long enough already.
     mountUi: () =>
-      Promise.all([startScreens, onScreenEntry]).then(() => mountRoot(<RootApp config={config} platform={platform} />)),
+      Promise.all([startScreens, onScreenEntry, nextTask()]).then(() =>
+        mountRoot(<RootApp config={config} platform={platform} />),
+      ),
   });
 }
