@@ -1,3 +1,4 @@
+// Expo's runtime: on the web, among others, the loader of the bundle's split parts.
 import 'expo';
 import { Platform } from 'react-native';
 

@@ -1,6 +1,3 @@
-// Expo's runtime: on the web, among others, the loader of the bundle's split parts.
-import 'expo';
-
 import { AdManager } from '@/ads/adManager';
 import { createPlatform, registerPlaybackService } from '@/platform';
 import { runAnimationsOnJsDriver } from '@/platform/animationDriver';

@@ -36,8 +36,9 @@ type ServerAppRegistry = {
 };
 
 /**
- * Only the asset addresses, and the pictures' copies, are known at build time. A screen may take the other facilities from
- * the context while it is drawn, for its effects, which never run here; any use of them is a fault.
+ * Only the asset addresses, and the pictures' copies, are known at build time. A screen may take
+ * the other facilities from the context while it is drawn, for its effects, which never run here;
+ * any use of them is a fault.
  */
 function buildTimePlatform(pictures: PictureCopies): Platform {
   const assets = createAssetAccess(BUILD_ORIGIN, pictures);

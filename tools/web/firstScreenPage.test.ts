@@ -116,6 +116,9 @@ describe('the page with the first screen', () => {
           },
         }),
         addEventListener: (type: string, listener: () => void) => inputs.set(type, listener),
+        removeEventListener: (type: string, listener: () => void) => {
+          if (inputs.get(type) === listener) inputs.delete(type);
+        },
         createElement: () => ({ src: '', async: true }),
         body: { appendChild: (element: { src: string; async: boolean }) => started.push(element) },
       };
@@ -157,7 +160,8 @@ describe('the page with the first screen', () => {
       const { started, inputs } = runStarter([{ decode: () => new Promise<void>(() => {}) }]);
       inputs.get(type)!();
       expect(started.map(({ src }) => src)).toEqual(['/r.js', '/a.js']);
-      inputs.get(type)!();
+      // Started, the page listens for no more inputs.
+      expect([...inputs.keys()]).toEqual([]);
       jest.advanceTimersByTime(SCRIPTS_WAIT_MS);
       expect(started).toHaveLength(2);
     });

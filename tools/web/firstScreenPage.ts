@@ -72,14 +72,15 @@ const SCRIPT_TAG = /<script src="([^"]+)" defer><\/script>\n?/g;
  */
 function scriptsOf(addresses: string[]): string {
   const script =
-    `(function(d){var s=false;function start(){if(s)return;s=true;` +
+    `(function(d){var s=false,inputs=['pointerdown','keydown'];function start(){if(s)return;s=true;` +
+    `inputs.forEach(function(t){d.removeEventListener(t,start,true)});` +
     `${scriptValue(addresses)}.forEach(function(a){var e=d.createElement('script');e.src=a;e.async=false;d.body.appendChild(e)})}` +
     `var shown=d.documentElement.classList.contains(${scriptValue(OTHER_SCREEN_CLASS)})?${scriptValue(ROUTE_FRAMES_ID)}:${scriptValue(ROOT_ELEMENT_ID)};` +
     `var p=[].slice.call(d.getElementById(shown).querySelectorAll('img[fetchpriority=high]'));` +
     `Promise.all(p.map(function(i){return i.decode().catch(function(){})})).then(function(){` +
     `requestAnimationFrame(function(){requestAnimationFrame(function(){setTimeout(start)})})});` +
     `setTimeout(start,${SCRIPTS_WAIT_MS});` +
-    `['pointerdown','keydown'].forEach(function(t){d.addEventListener(t,start,{capture:true,passive:true})})})(document)`;
+    `inputs.forEach(function(t){d.addEventListener(t,start,{capture:true,passive:true})})})(document)`;
   return `<script>${script}</script>`;
 }
 
