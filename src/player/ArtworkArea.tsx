@@ -8,6 +8,7 @@ import { cssColor } from '@/app/theme/colors';
 import { useTheme } from '@/app/theme/ThemeScope';
 import { type BackgroundImageState, sameImageState } from '@/audio/artwork/backgroundImageHolder';
 import { useScreenWidth } from '@/screens/AppColumn';
+import { ARTWORK_SHARE } from '@/screens/layoutSizes';
 
 import { usePlayer } from './playerContext';
 import { useLatest } from './useLatest';
@@ -27,7 +28,7 @@ const LOADING_BOX = 100;
  * whatever the screen keeps below the player is allowed for.
  */
 export function useArtworkSide(stageHeight: number): number {
-  return Math.max(0, Math.min(useScreenWidth() / 1.3, stageHeight - 2 * STAGE_MARGIN));
+  return Math.max(0, Math.min(useScreenWidth() / ARTWORK_SHARE, stageHeight - 2 * STAGE_MARGIN));
 }
 
 /** The current entry's picture in a square of `side`: a spinner while it loads. */

@@ -7,3 +7,6 @@ export const COLUMN_WIDTH = 600;
 export const APP_BAR_HEIGHT = 56;
 
 export const DRAWER_WIDTH = 304;
+
+/** The player's artwork is a square of the screen's width divided by this, where the stage allows. */
+export const ARTWORK_SHARE = 1.3;

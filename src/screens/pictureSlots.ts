@@ -4,7 +4,7 @@
 // parts: the browser works them out from the `sizes` text, and the web build from sample screens.
 import type { PictureSize } from '@/platform/assets/pictureVariants';
 
-import { APP_BAR_HEIGHT, COLUMN_WIDTH, DRAWER_WIDTH } from './layoutSizes';
+import { APP_BAR_HEIGHT, ARTWORK_SHARE, COLUMN_WIDTH, DRAWER_WIDTH } from './layoutSizes';
 
 /** A length in CSS pixels: shares of the screen's width and height, and a fixed part. */
 export type SlotLength = Readonly<{ ofWidth: number; ofHeight: number; fixed: number }>;
@@ -37,6 +37,15 @@ export function tileSlot(
 
 /** The app bar's picture; the browser has no top inset over the bar. */
 export const APP_BAR_SLOT: PictureSlot = { width: length({ ofWidth: 1 }), height: length({ fixed: APP_BAR_HEIGHT }) };
+
+/**
+ * The player's artwork: a square of the screen's width ÷ 1.3, or less where the player's stage is
+ * shorter (unknown here, so the copies are made for the full square).
+ */
+export const ARTWORK_SLOT: PictureSlot = {
+  width: length({ ofWidth: 1 / ARTWORK_SHARE }),
+  height: length({ ofWidth: 1 / ARTWORK_SHARE }),
+};
 
 export const BACKGROUND_SLOT: PictureSlot = { width: length({ ofWidth: 1 }), height: length({ ofHeight: 1 }) };
 

@@ -9,4 +9,9 @@ export interface AssetAccess {
    * phones draw the picture itself.
    */
   pictureCopies?(assetPath: string): PictureCopiesOf | null;
+  /**
+   * The asset path of the cover picture the build cut out of an asset track's tag, drawn like a
+   * configured picture, or null when it made none for the track. Only the web build makes them.
+   */
+  trackCover?(trackAsset: string): string | null;
 }
