@@ -14,7 +14,9 @@ import { AppConfig } from '@/app/config/model';
 import type { RawAppConfig } from '@/app/config/schema';
 import { createAssetAccess } from '@/platform/assets/index.web';
 import type { PictureCopies } from '@/platform/assets/pictureVariants';
+import type { TrackCovers } from '@/platform/assets/trackCovers';
 import type { Platform } from '@/platform/platform';
+import { framedQueue, PlayerFrame } from '@/player/PlayerFrame';
 import { AboutScreen } from '@/screens/about/AboutScreen';
 import { PRIVACY_PAGE } from '@/screens/about/privacyRoute';
 import { ActivityScaffold } from '@/screens/ActivityScaffold';
@@ -36,12 +38,12 @@ type ServerAppRegistry = {
 };
 
 /**
- * Only the asset addresses, and the pictures' copies, are known at build time. A screen may take
- * the other facilities from the context while it is drawn, for its effects, which never run here;
- * any use of them is a fault.
+ * Only the asset addresses, the pictures' copies and the tracks' covers are known at build time. A
+ * screen may take the other facilities from the context while it is drawn, for its effects, which
+ * never run here; any use of them is a fault.
  */
-function buildTimePlatform(pictures: PictureCopies): Platform {
-  const assets = createAssetAccess(BUILD_ORIGIN, pictures);
+function buildTimePlatform(pictures: PictureCopies, covers: TrackCovers): Platform {
+  const assets = createAssetAccess(BUILD_ORIGIN, pictures, covers);
   const unavailable = (facility: string) => {
     const fail = (): never => {
       throw new Error(`The first screen cannot use ${facility} at build time`);
@@ -60,6 +62,7 @@ function buildTimePlatform(pictures: PictureCopies): Platform {
 export async function prerenderFirstScreen(
   raw: RawAppConfig,
   pictures: PictureCopies,
+  covers: TrackCovers,
 ): Promise<PrerenderedScreen | null> {
   const config = new AppConfig(raw);
   if (config.routeEntryFor(config.initialRoute)?.activity.kind !== 'dashboard') return null;
@@ -82,7 +85,7 @@ export async function prerenderFirstScreen(
 
   // The app's root view as the browser mounts it, without the wrapper the registry would add; the
   // registry gives the styles the drawings used.
-  const platform = buildTimePlatform(pictures);
+  const platform = buildTimePlatform(pictures, covers);
   const markup = renderToString(<RootApp config={config} platform={platform} />);
   const paths = ['/', pathOf(config, config.initialRoute)];
   const frames: RouteFrame[] = [...buildRouteTable(config).keys(), PRIVACY_PAGE]
@@ -129,8 +132,13 @@ function RouteFrameScreen({ route }: { route: RouteProp<ParamListBase> }) {
   const config = useAppConfig();
   if (!useIsFocused()) return null;
   const page = routePageOf(config, route.name);
-  // About draws the configuration alone, so its frame is the screen itself.
+  // About draws the configuration alone, so its frame is the screen itself; the player's is the
+  // player as it starts on its playlist.
   if (page.page === 'activity' && page.activity.kind === 'about') return <AboutScreen activity={page.activity} />;
+  if (page.page === 'activity' && page.activity.kind === 'audioPlayerOnline') {
+    const queue = framedQueue(page.activity);
+    if (queue) return <PlayerFrame activity={page.activity} queue={queue} />;
+  }
   return (
     <ActivityScaffold activity={page.activity}>
       <FrameProgress />

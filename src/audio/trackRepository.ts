@@ -1,4 +1,4 @@
-import type { Playlist } from '@/app/config/model';
+import type { Playlist, Track } from '@/app/config/model';
 
 import type { QueueItem } from './queueItem';
 
@@ -9,9 +9,48 @@ export function isNetworkAddress(id: string): boolean {
   return /^https?:\/\//i.test(id);
 }
 
+/** The asset path of an asset entry's file. */
+export function assetPathOf(entryId: string): string {
+  return entryId.split(ASSET_SCHEME_PREFIX).join('');
+}
+
 /** The playlist holds something that is not a track this program can play. */
 export class FormatError extends Error {
   override readonly name = 'FormatError';
+}
+
+/** A track of the playlist as an entry of the play queue. */
+export function queueItemOf(track: Track): QueueItem {
+  switch (track.sourceType) {
+    case 'assets':
+      return Object.freeze({
+        id: ASSET_SCHEME_PREFIX + track.url,
+        album: track.metadata.artist,
+        title: track.metadata.title,
+        playable: true,
+      });
+    case 'network':
+      return Object.freeze({
+        id: track.url,
+        album: track.metadata.artist,
+        title: track.metadata.title,
+        playable: true,
+      });
+    default:
+      throw new FormatError('Wrong audio type');
+  }
+}
+
+/** The id of the playlist's first entry, or null when the queue cannot start on it. */
+export function openingEntryOf(playlist: Playlist): string | null {
+  const [first] = playlist.tracks;
+  if (!first) return null;
+  try {
+    return queueItemOf(first).id;
+  } catch (error) {
+    if (error instanceof FormatError) return null;
+    throw error;
+  }
 }
 
 /** Turns the audio activity's playlist into the entries of the play queue. */
@@ -19,25 +58,6 @@ export class TrackRepository {
   constructor(private readonly playlist: Playlist) {}
 
   async loadQueueItems(): Promise<QueueItem[]> {
-    return this.playlist.tracks.map((track) => {
-      switch (track.sourceType) {
-        case 'assets':
-          return Object.freeze({
-            id: ASSET_SCHEME_PREFIX + track.url,
-            album: track.metadata.artist,
-            title: track.metadata.title,
-            playable: true,
-          });
-        case 'network':
-          return Object.freeze({
-            id: track.url,
-            album: track.metadata.artist,
-            title: track.metadata.title,
-            playable: true,
-          });
-        default:
-          throw new FormatError('Wrong audio type');
-      }
-    });
+    return this.playlist.tracks.map(queueItemOf);
   }
 }

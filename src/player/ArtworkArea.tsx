@@ -4,12 +4,15 @@ import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import { distinctUntilChanged } from 'rxjs';
 
+import { usePlatform } from '@/app/AppContext';
 import { cssColor } from '@/app/theme/colors';
 import { useTheme } from '@/app/theme/ThemeScope';
-import { type BackgroundImageState, sameImageState } from '@/audio/artwork/backgroundImageHolder';
-import { useScreenWidth } from '@/screens/AppColumn';
-import { ARTWORK_SHARE } from '@/screens/layoutSizes';
+import { type BackgroundImageState, mediaIdOf, sameImageState } from '@/audio/artwork/backgroundImageHolder';
+import { assetPathOf, isNetworkAddress } from '@/audio/trackRepository';
+import type { AssetAccess } from '@/platform/assets/types';
 
+import { ARTWORK_CARD } from './artworkBox';
+import { BuiltCover } from './BuiltCover';
 import { usePlayer } from './playerContext';
 import { useLatest } from './useLatest';
 
@@ -18,24 +21,34 @@ const FADE_CURVE = Easing.bezier(0, 0, 0.58, 1);
 /** A picture decoded within about one frame is shown at once; a slower one fades in. */
 const ONE_FRAME_MS = 16;
 
-/** The least room left between the artwork, centred in the stage, and the stage's top and bottom edges. */
-const STAGE_MARGIN = 16;
 const LOADING_BOX = 100;
 
-/**
- * The side of the artwork's square: the screen width ÷ 1.3, or less where the stage is too short to
- * hold that whole (short windows, landscape, zoom). It follows the stage rather than the window, so
- * whatever the screen keeps below the player is allowed for.
- */
-export function useArtworkSide(stageHeight: number): number {
-  return Math.max(0, Math.min(useScreenWidth() / ARTWORK_SHARE, stageHeight - 2 * STAGE_MARGIN));
+/** The cover the build wrote for an entry's track, or null. */
+function builtCoverOf(assets: AssetAccess, entryId: string): string | null {
+  return isNetworkAddress(entryId) ? null : (assets.trackCover?.(assetPathOf(entryId)) ?? null);
 }
 
-/** The current entry's picture in a square of `side`: a spinner while it loads. */
+/**
+ * The entry whose picture is drawn: the one the picture holder is about, or before it has begun the
+ * current entry, or while none is reported the one the screen starts on.
+ */
+function drawnEntry(state: BackgroundImageState, current: string | undefined, opening: string | null) {
+  return state.kind === 'initial' ? (current ?? opening) : (mediaIdOf(state) ?? null);
+}
+
+/**
+ * The current entry's picture in a square of `side`: a spinner while it loads. An entry whose cover
+ * the build wrote shows that file from the start: it is the picture the tag holds.
+ */
 export function ArtworkArea({ side }: { side: number }) {
-  const { backgroundImage } = usePlayer();
+  const { backgroundImage, session, openingEntry } = usePlayer();
+  const { assets } = usePlatform();
   const states = useMemo(() => backgroundImage.states.pipe(distinctUntilChanged(sameImageState)), [backgroundImage]);
   const state: BackgroundImageState = useLatest(states) ?? backgroundImage.state;
+  const current = useLatest(session.currentEntry)?.id;
+  const entry = drawnEntry(state, current, openingEntry);
+  const cover = entry === null ? null : builtCoverOf(assets, entry);
+  if (cover !== null) return <BuiltCover asset={cover} side={side} />;
   return (
     <View testID="artwork-area" style={[styles.area, { width: side, height: side }]}>
       {state.kind === 'loading' ? <LoadingBox side={Math.min(LOADING_BOX, side)} /> : null}
@@ -67,7 +80,7 @@ function FadingPicture({ bytes, side }: { bytes: Uint8Array; side: number }) {
     Animated.timing(opacity, { toValue: 1, duration: FADE_MS, easing: FADE_CURVE, useNativeDriver: false }).start();
   };
   return (
-    <View style={[styles.card, { width: side, height: side }]}>
+    <View style={[ARTWORK_CARD, { width: side, height: side }]}>
       <Animated.Image
         testID="artwork-picture"
         accessibilityIgnoresInvertColors
@@ -83,6 +96,4 @@ function FadingPicture({ bytes, side }: { bytes: Uint8Array; side: number }) {
 const styles = StyleSheet.create({
   area: { alignItems: 'center', justifyContent: 'center' },
   loading: { alignItems: 'center', justifyContent: 'center' },
-  // A transparent card: rounded corners that clip the picture.
-  card: { borderRadius: 4, overflow: 'hidden', backgroundColor: 'transparent' },
 });

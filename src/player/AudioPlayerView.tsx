@@ -11,12 +11,13 @@ import { nativeTextStyle } from '@/app/theme/fontFaces';
 import { useTheme } from '@/app/theme/ThemeScope';
 import { ArtworkRepository } from '@/audio/artwork/artworkRepository';
 import { BackgroundImageHolder } from '@/audio/artwork/backgroundImageHolder';
-import { TrackRepository } from '@/audio/trackRepository';
+import { openingEntryOf, TrackRepository } from '@/audio/trackRepository';
 import { ActivityScaffold } from '@/screens/ActivityScaffold';
 import { MaterialIcon } from '@/screens/icons/Icons';
 import { loggedFailure } from '@/shared/faults';
 
-import { ArtworkArea, useArtworkSide } from './ArtworkArea';
+import { ArtworkArea } from './ArtworkArea';
+import { useArtworkSide } from './artworkBox';
 import { openConnectionScope } from './connectionScope';
 import { ControlsRow } from './ControlsRow';
 import { ErrorPanel } from './ErrorPanel';
@@ -66,9 +67,10 @@ export function AudioPlayerView({
   const [snack, setSnack] = useState<SetAsSnack | null>(null);
   const showSnack = useCallback((text: string) => setSnack({ text, tone: 'error', duration: SNACK_MS }), []);
   const setAs = useSetAs(activity, session, setSnack);
+  const openingEntry = useMemo(() => openingEntryOf(playlist), [playlist]);
   const scope = useMemo<PlayerScope>(
-    () => ({ session, trackList, backgroundImage, panel, showSnack }),
-    [session, trackList, backgroundImage, panel, showSnack],
+    () => ({ session, trackList, backgroundImage, openingEntry, panel, showSnack }),
+    [session, trackList, backgroundImage, openingEntry, panel, showSnack],
   );
 
   useEffect(() => () => panel.dispose(), [panel]);
@@ -120,7 +122,7 @@ export function AudioPlayerView({
 }
 
 /** A spinner until the service has said whether a task runs; then the player. */
-function PlayerBody() {
+export function PlayerBody() {
   const { session } = usePlayer();
   const running = useLatest(session.running);
   const bottom = useSafeAreaInsets().bottom;

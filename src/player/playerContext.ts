@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
 
-import type { BackgroundImageHolder } from '@/audio/artwork/backgroundImageHolder';
+import type { BackgroundImageStates } from '@/audio/artwork/backgroundImageHolder';
 
 import type { PanelAnimation } from './panelAnimation';
 import type { PlayerSession } from './playerSession';
@@ -13,7 +13,9 @@ export const LOADING_AUDIO_ERROR = 'An error has occurred while loading audio';
 export type PlayerScope = Readonly<{
   session: PlayerSession;
   trackList: TrackListHolder;
-  backgroundImage: BackgroundImageHolder;
+  backgroundImage: BackgroundImageStates;
+  /** The entry the screen starts its queue on: its playlist's first, or null for a track it cannot play. */
+  openingEntry: string | null;
   panel: PanelAnimation;
   /** Shows a failure in the screen's snack bar. */
   showSnack: (text: string) => void;

@@ -3,7 +3,7 @@ import type { PlainValue } from '@/audio/queueItem';
 import type { PictureFiles } from '@/platform/pictureFiles/types';
 import type { TagReader } from '@/platform/tagReader/types';
 
-import { ASSET_SCHEME_PREFIX, isNetworkAddress } from '../trackRepository';
+import { assetPathOf, isNetworkAddress } from '../trackRepository';
 
 export type ArtworkRepositoryDeps = Readonly<{
   tagReader: TagReader;
@@ -50,9 +50,8 @@ export class ArtworkRepository {
   /** The first attached picture of the first tag of the entry's asset file, or null. */
   async loadEmbeddedPicture(entryId: string): Promise<Uint8Array | null> {
     if (isNetworkAddress(entryId)) return null;
-    const assetKey = entryId.split(ASSET_SCHEME_PREFIX).join('');
     try {
-      const [tag] = await this.#deps.tagReader.readTags(assetKey);
+      const [tag] = await this.#deps.tagReader.readTags(assetPathOf(entryId));
       const picture = tag?.frames.picture?.values().next().value;
       return picture && picture.imageData.length > 0 ? picture.imageData.slice() : null;
     } catch (error) {

@@ -31,7 +31,8 @@ export type ArtworkSession = Readonly<{
   playback: Observable<ReportedPlayback>;
 }>;
 
-const mediaIdOf = (state: BackgroundImageState) =>
+/** The entry whose picture a state is about, if any. */
+export const mediaIdOf = (state: BackgroundImageState) =>
   state.kind === 'loading' || state.kind === 'shown' ? state.mediaId : undefined;
 
 /** Equal states draw the same: same kind, same entry, the same picture bytes. */
@@ -41,12 +42,18 @@ export function sameImageState(a: BackgroundImageState, b: BackgroundImageState)
   );
 }
 
+/** What a screen reads of the picture of the current entry. */
+export type BackgroundImageStates = Readonly<{
+  state: BackgroundImageState;
+  states: Observable<BackgroundImageState>;
+}>;
+
 /**
  * The picture of the current entry. Events are handled one at a time, in order; after `dispose`
  * (the screen has closed) events are ignored. Network entries are never read: a network entry
  * current at the start gives `none`, and nothing more until the next start.
  */
-export class BackgroundImageHolder {
+export class BackgroundImageHolder implements BackgroundImageStates {
   readonly #session: ArtworkSession;
   readonly #repository: ArtworkRepository;
   readonly #states = new BehaviorSubject<BackgroundImageState>({ kind: 'initial' });
