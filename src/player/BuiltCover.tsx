@@ -9,7 +9,7 @@ import { ARTWORK_CARD } from './artworkBox';
 export function BuiltCover({ asset, side }: { asset: string; side: number }) {
   return (
     <View testID="artwork-cover" style={[ARTWORK_CARD, styles.frame, { width: side, height: side }]}>
-      <AssetPicture asset={asset} slot={ARTWORK_SLOT} early />
+      <AssetPicture asset={asset} slot={ARTWORK_SLOT} early testID="artwork-cover-picture" />
     </View>
   );
 }

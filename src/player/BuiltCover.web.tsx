@@ -18,7 +18,7 @@ export function BuiltCover({ asset }: { asset: string; side: number }) {
   return (
     <View style={styles.stage}>
       <View testID="artwork-cover" style={[ARTWORK_CARD, styles.square]}>
-        <AssetPicture asset={asset} slot={ARTWORK_SLOT} early />
+        <AssetPicture asset={asset} slot={ARTWORK_SLOT} early testID="artwork-cover-picture" />
       </View>
     </View>
   );

@@ -8,6 +8,7 @@ import { demoRawConfig, ROUTES } from '@/app/config/__tests__/demoConfig';
 import { pictureFileName } from '@/audio/artwork/artworkRepository';
 import type { ServicePhase } from '@/audio/playbackSnapshot';
 import type { Id3Tag } from '@/platform/tagReader/types';
+import { createFakePlatform } from '@/platform/fake';
 import { renderInApp } from '@/screens/__tests__/renderInApp';
 
 import { AudioPlayerView } from '../AudioPlayerView';
@@ -433,5 +434,72 @@ describe('artwork area', () => {
     expect(session.requests.filter((r) => r.startsWith('loadBackgroundImage'))).toEqual([
       `loadBackgroundImage:"file:///cache/${pictureFileName(asset.id)}"`,
     ]);
+  });
+
+  it("shows the cover the build wrote for its track from the start, and the tag's picture for the others", async () => {
+    const covered = { id: 'asset:///downloaded_assets/track_1.mp3', album: 'Mira Castellan', title: 'Track 1' };
+    const other = { id: 'asset:///downloaded_assets/track_2.mp3', album: 'Mira Castellan', title: 'Track 2' };
+    const platform = createFakePlatform();
+    platform.assets.trackCover = (track) => (track === 'downloaded_assets/track_1.mp3' ? `${track}-cover.jpg` : null);
+    const picture = Uint8Array.of(0xff, 0xd8, 0xff, 0xe0, 1, 2, 3);
+    jest.spyOn(platform.tagReader, 'readTags').mockResolvedValue([
+      {
+        version: 'ID3v2.3',
+        frames: {
+          picture: new Map([['', { mimeType: 'image/jpeg', description: '', pictureType: 3, imageData: picture }]]),
+        },
+      },
+    ]);
+    const { config, activity } = audioActivity((tracks) => {
+      tracks[0] = { ...tracks[0], sourceType: 'assets', url: 'downloaded_assets/track_1.mp3' };
+      tracks[1] = { ...tracks[1], sourceType: 'assets', url: 'downloaded_assets/track_2.mp3' };
+    });
+    const session = new FakeSession();
+    await renderInApp(config, () => <AudioPlayerView activity={activity} session={session} />, { platform });
+    await settle();
+    const drawnCover = () => screen.queryByTestId('artwork-cover-picture')?.props.source;
+    const onCover = { uri: 'asset-test://downloaded_assets/track_1.mp3-cover.jpg' };
+
+    // Before the service has said anything, the screen is about to start on the covered track.
+    await act(() => session.running.next(false));
+    expect(drawnCover()).toEqual(onCover);
+    await act(() => {
+      session.running.next(true);
+      session.queue.next([covered, other]);
+      session.currentEntry.next(covered);
+      session.report({ processingState: 'ready' });
+    });
+    await settle();
+    expect(drawnCover()).toEqual(onCover);
+    expect(screen.queryByTestId('artwork-spinner')).toBeNull();
+    expect(screen.queryByTestId('artwork-picture')).toBeNull();
+    // The media controls still get the tag's picture.
+    expect(session.requests.filter((r) => r.startsWith('loadBackgroundImage'))).toHaveLength(1);
+
+    await act(() => session.currentEntry.next(other));
+    await settle();
+    expect(drawnCover()).toBeUndefined();
+    expect(screen.getByTestId('artwork-picture').props.source).toEqual({ uri: 'data:image/jpeg;base64,/9j/4AECAw==' });
+  });
+
+  it("shows the cover of the entry a task it finds plays, not its first track's", async () => {
+    const platform = createFakePlatform();
+    platform.assets.trackCover = (track) => `${track}-cover.jpg`;
+    const { config, activity } = audioActivity((tracks) => {
+      tracks[0] = { ...tracks[0], sourceType: 'assets', url: 'downloaded_assets/track_1.mp3' };
+    });
+    const session = new FakeSession();
+    session.hold('stop');
+    session.running.next(true);
+    session.currentEntry.next({
+      id: 'asset:///downloaded_assets/track_2.mp3',
+      album: 'Mira Castellan',
+      title: 'Track 2',
+    });
+    await renderInApp(config, () => <AudioPlayerView activity={activity} session={session} />, { platform });
+    await settle();
+    expect(screen.getByTestId('artwork-cover-picture').props.source).toEqual({
+      uri: 'asset-test://downloaded_assets/track_2.mp3-cover.jpg',
+    });
   });
 });
