@@ -1,4 +1,5 @@
-// The cover pictures of the demo configuration's tracks, read from their ID3v2 tags in Chromium.
+// The cover pictures of the demo configuration's tracks: the first one's written by the build beside
+// the track, the others' read from their ID3v2 tags in Chromium.
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -73,7 +74,14 @@ async function distanceFrom(page: Page, drawn: Locator, jpeg: Buffer): Promise<n
   );
 }
 
-/** Waits for the cover to be drawn in full (its fade-in over) and returns it. */
+/** Waits for the cover the build wrote to be drawn and returns it. */
+async function builtCover(page: Page): Promise<Locator> {
+  const picture = visible(page, 'artwork-cover-picture');
+  await expect.poll(() => picture.evaluate((e: HTMLImageElement) => e.complete && e.naturalWidth > 0)).toBe(true);
+  return picture;
+}
+
+/** Waits for the cover read from the tag to be drawn in full (its fade-in over) and returns it. */
 async function shownCover(page: Page): Promise<Locator> {
   const picture = visible(page, 'artwork-picture');
   await expect(picture).toBeVisible();
@@ -89,27 +97,30 @@ const mediaSessionArtwork = (page: Page) =>
     return { src, bytes: btoa(String.fromCharCode(...bytes)) };
   });
 
-test('shows the cover from each track tag, follows the next track, and hands it to the media session', async ({
+test("shows each track's cover, the first's from the build at once, and hands the tag's to the media session", async ({
   page,
 }) => {
   const [first, second] = await Promise.all([coverOf('track_01.mp3'), coverOf('track_02.mp3')]);
   await page.goto('/');
   await button(page, 'Listen').click();
   await expect(appBarTitle(page)).toHaveText('Listen');
+  const picture = await builtCover(page);
   await button(page, 'Play').click();
-
-  const picture = await shownCover(page);
-  expect(await page.evaluate(() => window.sawArtworkSpinner)).toBe(true);
+  // The tag has been read once the media session has its picture; the build's cover stayed.
+  await expect.poll(async () => (await mediaSessionArtwork(page))?.bytes).toBe(first.toString('base64'));
+  expect((await mediaSessionArtwork(page))!.src).toMatch(/^blob:/);
+  await expect(visible(page, 'artwork-picture')).toHaveCount(0);
+  expect(await page.evaluate(() => window.sawArtworkSpinner)).toBe(false);
   await page.screenshot({ path: 'reports/screenshots/player-cover.png' });
   const toFirst = await distanceFrom(page, picture, first);
   const toSecond = await distanceFrom(page, picture, second);
   expect(toFirst).toBeLessThan(8);
   expect(toSecond).toBeGreaterThan(toFirst + 20);
-  await expect.poll(async () => (await mediaSessionArtwork(page))?.bytes).toBe(first.toString('base64'));
-  expect((await mediaSessionArtwork(page))!.src).toMatch(/^blob:/);
 
   await button(page, 'Next').click();
   await expect.poll(async () => distanceFrom(page, await shownCover(page), second)).toBeLessThan(8);
+  expect(await page.evaluate(() => window.sawArtworkSpinner)).toBe(true);
+  await expect(visible(page, 'artwork-cover')).toHaveCount(0);
   await expect.poll(async () => (await mediaSessionArtwork(page))?.bytes).toBe(second.toString('base64'));
 });
 
@@ -117,13 +128,14 @@ test('a track without a cover keeps the placeholder', async ({ page }) => {
   await page.goto('/');
   await button(page, 'Listen').click();
   await button(page, 'Play').click();
-  await shownCover(page);
+  await builtCover(page);
   await button(page, 'Playlist').click();
   const row = page.getByRole('button', { name: 'Quiet Engines' }).filter({ visible: true });
   await expect(row).toBeVisible();
   await row.click();
   await expect(row).toHaveAttribute('aria-current', 'true');
   await expect(visible(page, 'artwork-picture')).toHaveCount(0);
+  await expect(visible(page, 'artwork-cover')).toHaveCount(0);
   await expect(visible(page, 'artwork-spinner')).toHaveCount(0);
   await expect(visible(page, 'artwork-placeholder')).toBeVisible();
 });

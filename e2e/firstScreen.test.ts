@@ -24,15 +24,20 @@ const SAME_PIXEL = 2;
 const { activities } = JSON.parse(fs.readFileSync(E2E_CONFIG_FILE, 'utf8')) as RawAppConfig;
 const titleAt = (route: string) => activities.find(({ activity }) => activity.route === route)!.activity.title;
 /**
- * Every screen's address but the dashboard's, with its title and whether its frame is the screen
- * itself rather than a progress indicator; the privacy page is in About's frame.
+ * What a frame holds: a progress indicator, the screen itself (About), or the player as it starts
+ * on its first track, which the app goes on to change.
  */
-const FRAMED_SCREENS: [path: string, title: string, whole: boolean][] = [
+type FrameKind = 'progress' | 'whole' | 'player';
+const frameKindOf = (kind: string): FrameKind =>
+  kind === 'about' ? 'whole' : kind === 'audioPlayerOnline' ? 'player' : 'progress';
+/** Every screen's address but the dashboard's, with its title and its frame; the privacy page is in About's frame. */
+const FRAMED_SCREENS: [path: string, title: string, frame: FrameKind][] = [
   ...activities
     .filter(({ activity }) => activity.kind !== 'dashboard')
-    .map(({ activity }): [string, string, boolean] => [activity.route, activity.title, activity.kind === 'about']),
-  ['/privacy', titleAt('/about'), false],
+    .map(({ activity }): [string, string, FrameKind] => [activity.route, activity.title, frameKindOf(activity.kind)]),
+  ['/privacy', titleAt('/about'), 'progress'],
 ];
+const PLAYER = FRAMED_SCREENS.find(([, , frame]) => frame === 'player')![0];
 
 /** Holds back the requests `pattern` matches until the returned function lets them through. */
 async function holdBack(page: Page, pattern: string): Promise<() => Promise<void>> {
@@ -205,7 +210,7 @@ async function recordBarFrames(page: Page) {
   });
 }
 
-for (const [path, title, whole] of FRAMED_SCREENS) {
+for (const [path, title, frame] of FRAMED_SCREENS) {
   test(`${path} shows its frame before the scripts run, and the app replaces it without a frame between`, async ({
     page,
   }) => {
@@ -224,7 +229,7 @@ for (const [path, title, whole] of FRAMED_SCREENS) {
     await expect.poll(() => screenChunks.length).toBeGreaterThan(0);
     const progress = page.locator('[role="progressbar"]').filter({ visible: true });
     const framedText = await page.locator('#route-frames').innerText();
-    if (whole) {
+    if (frame !== 'progress') {
       await expect(progress).toHaveCount(0);
     } else {
       await expect(progress).toHaveCount(1);
@@ -257,13 +262,51 @@ for (const [path, title, whole] of FRAMED_SCREENS) {
     expect(await shownBar(page)).toEqual(framed);
     // The same text, but for the icons, which the frame leaves empty until their face is in.
     const withoutIcons = (text: string) => text.replace(/[\uE000-\uF8FF]/gu, '').trim();
-    if (whole) expect(withoutIcons(await page.locator('#root').innerText())).toBe(withoutIcons(framedText));
+    if (frame === 'whole') expect(withoutIcons(await page.locator('#root').innerText())).toBe(withoutIcons(framedText));
     // Every frame drawn from the first with the frame's bar to the app's screen has the same bar.
     const frames = await page.evaluate(() => (window as unknown as { barFrames: unknown[] }).barFrames);
     expect(new Set(frames.map((frame) => JSON.stringify(frame))).size).toBe(1);
     expect(frames[0]).toMatchObject({ text: title, fill: framed.fill });
   });
 }
+
+test("the player's address shows the first track's cover before the scripts run, and the app keeps it in place", async ({
+  page,
+}) => {
+  // Before each frame the browser draws: where the visible, loaded cover the build wrote stands,
+  // or null, from the first frame that has one.
+  await page.addInitScript(() => {
+    const frames: unknown[] = [];
+    (window as unknown as { coverFrames: unknown[] }).coverFrames = frames;
+    const record = () => {
+      const cover = Array.from(
+        document.querySelectorAll<HTMLImageElement>('[data-testid="artwork-cover-picture"]'),
+      ).find((image) => image.checkVisibility() && image.complete && image.naturalWidth > 0);
+      if (cover || frames.length > 0) {
+        const box = cover?.getBoundingClientRect();
+        frames.push(box ? { x: box.x, y: box.y, width: box.width, height: box.height } : null);
+      }
+      requestAnimationFrame(record);
+    };
+    requestAnimationFrame(record);
+  });
+  const releaseScripts = await holdBack(page, SCRIPTS);
+  await page.goto(PLAYER, { waitUntil: 'commit' });
+  const framed = page.locator('#route-frames [data-testid="artwork-cover-picture"]');
+  await expect.poll(() => framed.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(0);
+  await expect(page.locator('#route-frames').getByText('Harbour Lights', { exact: true })).toBeVisible();
+  const before = await framed.boundingBox();
+  expect(before!.width).toBeGreaterThan(100);
+
+  await releaseScripts();
+  await expect(page.locator('#route-frames')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+  const kept = page.locator('#root [data-testid="artwork-cover-picture"]');
+  expect(await kept.boundingBox()).toEqual(before);
+  const frames = await page.evaluate(() => (window as unknown as { coverFrames: unknown[] }).coverFrames);
+  expect(frames.length).toBeGreaterThan(1);
+  expect(new Set(frames.map((frame) => JSON.stringify(frame)))).toEqual(new Set([JSON.stringify(before)]));
+});
 
 test('an address of no screen shows neither the dashboard nor a frame before the app runs', async ({ page }) => {
   const releaseScripts = await holdBack(page, SCRIPTS);

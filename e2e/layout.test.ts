@@ -149,16 +149,21 @@ const COLUMN = 600;
 
 type Box = { x: number; y: number; width: number; height: number };
 
-/** Where the artwork stands against its neighbours, and the part of its picture left visible. */
+/**
+ * Where the artwork stands against its neighbours, and the part of its picture left visible: the
+ * cover the build wrote for the track, or else the picture read from its tag.
+ */
 const artworkGeometry = (page: Page) =>
   page.evaluate(() => {
-    const shown = (id: string) =>
-      [...document.querySelectorAll(`[data-testid="${id}"]`)].find((e) => e.getClientRects().length > 0)!;
+    const visible = (id: string) =>
+      [...document.querySelectorAll(`[data-testid="${id}"]`)].find((e) => e.getClientRects().length > 0);
+    const shown = (id: string) => visible(id)!;
     const box = (e: Element) => {
       const { x, y, width, height } = e.getBoundingClientRect();
       return { x, y, width, height };
     };
-    const picture = shown('artwork-picture');
+    const built = visible('artwork-cover');
+    const picture = built ? shown('artwork-cover-picture') : shown('artwork-picture');
     // The picture's box cut by the viewport and by every ancestor that clips what overflows it.
     let { left, top, right, bottom } = picture.getBoundingClientRect();
     [left, top, right, bottom] = [
@@ -184,7 +189,7 @@ const artworkGeometry = (page: Page) =>
     return {
       barBottom: bar.getBoundingClientRect().bottom,
       stage: box(shown('player-stage')),
-      area: box(shown('artwork-area')),
+      area: box(built ?? shown('artwork-area')),
       picture: box(picture),
       clip: { x: left, y: top, width: Math.max(0, right - left), height: Math.max(0, bottom - top) },
       headerTop: shown('now-playing-artist').getBoundingClientRect().top,
@@ -232,14 +237,37 @@ async function expectPlayerFits(page: Page, { width, short }: { width: number; s
 test.describe('the player with a cover', () => {
   test.use({ baseURL: E2E_DEMO_WEB_URL });
 
+  /** Plays the first track, whose cover the build wrote. */
   async function playWithCover(page: Page) {
     await page.goto('/');
     await button(page, 'Listen').click();
     await button(page, 'Play').click();
+    const picture = page.getByTestId('artwork-cover-picture').filter({ visible: true });
+    await expect.poll(() => picture.evaluate((e: HTMLImageElement) => e.complete && e.naturalWidth > 0)).toBe(true);
+  }
+
+  /** Goes on to the second track, whose cover is read from its tag, and waits for it to be drawn in full. */
+  async function nextWithTagCover(page: Page) {
+    await button(page, 'Next').click();
     const picture = page.getByTestId('artwork-picture').filter({ visible: true });
     await expect(picture).toBeVisible();
     await expect.poll(() => picture.evaluate((e) => getComputedStyle(e).opacity)).toBe('1');
   }
+
+  test("the tag's cover of the next track is drawn where the page's styles drew the first track's", async ({
+    page,
+  }) => {
+    for (const size of [PLAYER_SIZES[0], PLAYER_SIZES[3]]) {
+      await page.setViewportSize(size);
+      await playWithCover(page);
+      const built = await artworkGeometry(page);
+      await nextWithTagCover(page);
+      await expectPlayerFits(page, size);
+      const read = await artworkGeometry(page);
+      expectSameBox(read.area, built.area);
+      expectSameBox(read.clip, built.clip);
+    }
+  });
 
   for (const size of PLAYER_SIZES) {
     test(`at ${size.width}×${size.height} the whole cover fits between the app bar and the controls`, async ({
