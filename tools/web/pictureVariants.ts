@@ -136,7 +136,10 @@ export async function makePictureCopies(
   return { copies, files };
 }
 
-/** Writes files the build made (the pictures' copies, the covers) into the build in `output`, where the asset files have been copied. */
+/**
+ * Writes files the build made (the pictures' copies, the covers) into the build in `output`, where
+ * the asset files have been copied.
+ */
 export async function writeBuiltFiles(files: readonly BuiltFile[], output: string): Promise<void> {
   await Promise.all(files.map(({ file, bytes }) => fs.promises.writeFile(path.join(output, file), bytes)));
 }

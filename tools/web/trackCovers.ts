@@ -1,7 +1,7 @@
 // Cuts the cover out of the tag of each playlist's first asset track, read by the app's own tag
 // reader and picked by the app's own rule, so that the page drawn at build time and the app show
 // the same picture. A track without a usable cover gets none, and the app reads its tag as it
-// would anyway: nothing here stops the build but a cover's name taken by an asset file.
+// would anyway: what a tag holds never stops the build, only a cover's name taken by an asset file.
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -17,7 +17,7 @@ import type { HeldPicture } from './pictureVariants';
 export type CutCovers = { covers: TrackCovers; files: readonly HeldPicture[] };
 
 /** The asset tracks that open a playlist, each once. */
-export function firstAssetTracks(config: RawAppConfig): string[] {
+function firstAssetTracks(config: RawAppConfig): string[] {
   const tracks = config.activities.flatMap(({ activity }) => {
     const first = activity.kind === 'audioPlayerOnline' ? activity.playlist.tracks[0] : undefined;
     return first?.sourceType === 'assets' ? [first.url] : [];
