@@ -4,15 +4,19 @@ import path from 'node:path';
 import { register } from 'tsx/cjs/api';
 
 import type { loadBuildConfig as LoadBuildConfig } from './tools/config/loadBuildConfig';
-import type { PICTURE_COPIES_SETTING as PictureCopiesSetting } from './tools/config/buildSettings';
+import type {
+  PICTURE_COPIES_SETTING as PictureCopiesSetting,
+  TRACK_COVERS_SETTING as TrackCoversSetting,
+} from './tools/config/buildSettings';
 import type { hexColor as HexColor } from './tools/web/hexColor';
 import type { LAUNCHED_SCHEMES as LaunchedSchemes } from './src/web/linkSchemes';
 
 // Expo compiles this file alone; the configuration check it runs is TypeScript shared with the app.
 const unregister = register();
 const { loadBuildConfig } = require('./tools/config/loadBuildConfig') as { loadBuildConfig: typeof LoadBuildConfig };
-const { PICTURE_COPIES_SETTING } = require('./tools/config/buildSettings') as {
+const { PICTURE_COPIES_SETTING, TRACK_COVERS_SETTING } = require('./tools/config/buildSettings') as {
   PICTURE_COPIES_SETTING: typeof PictureCopiesSetting;
+  TRACK_COVERS_SETTING: typeof TrackCoversSetting;
 };
 const { hexColor } = require('./tools/web/hexColor') as { hexColor: typeof HexColor };
 const { LAUNCHED_SCHEMES } = require('./src/web/linkSchemes') as { LAUNCHED_SCHEMES: typeof LaunchedSchemes };
@@ -77,6 +81,8 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       appConfigJson: JSON.stringify(app),
       // The pictures the web build made smaller copies of, which the app names from their sizes.
       pictureCopies: JSON.parse(process.env[PICTURE_COPIES_SETTING] || '{}'),
+      // The covers the web build cut out of the first tracks' tags, by track.
+      trackCovers: JSON.parse(process.env[TRACK_COVERS_SETTING] || '{}'),
       webTestAds: process.env.WEB_TEST_ADS === '1',
       // Expo takes src/app for an Expo Router folder and says so at every start; the app has no
       // router, and naming the folder Expo would take anyway quiets the message and changes nothing.

@@ -11,6 +11,7 @@ import { precompress } from '../tools/web/precompress';
 import { startStaticServer, type StaticServer } from '../tools/web/staticServer';
 import { makePictureCopies } from '../tools/web/pictureVariants';
 import { writeServiceWorker } from '../tools/web/serviceWorkerBuild';
+import { cutTrackCovers } from '../tools/web/trackCovers';
 import { E2E_CONFIG_FILE, E2E_OUTPUT_DIR, E2E_SERVICES_PORT } from './support/ports';
 import { test, waitingForApp } from './support/appTest';
 
@@ -41,10 +42,11 @@ async function deployBuild(name: string) {
     ...devBuildSettings(E2E_SERVICES_PORT),
     APP_CONFIG_FILE: E2E_CONFIG_FILE,
   });
+  const covers = await cutTrackCovers(config, assetRoot, []);
   await writeServiceWorker(
     config,
     root,
-    (await makePictureCopies(config, assetRoot, [])).files.map(({ file }) => file),
+    (await makePictureCopies(config, assetRoot, [], covers.files)).files.map(({ file }) => file),
   );
   await precompress(root);
 }

@@ -50,12 +50,16 @@ export const WEB_TEST_ADS_SETTING = 'WEB_TEST_ADS';
 /** The web build's own: the pictures it made copies of (JSON), for the app to name them. */
 export const PICTURE_COPIES_SETTING = 'WEB_PICTURE_COPIES';
 
+/** The web build's own: the covers it cut out of the first tracks' tags (JSON), for the app to draw them. */
+export const TRACK_COVERS_SETTING = 'WEB_TRACK_COVERS';
+
 /** Every setting whose value a build puts into the app. */
 export const APP_BUILD_SETTINGS: readonly string[] = [
   ...Object.keys(BUILD_SETTINGS),
   ...Object.keys(ADMOB_APP_ID_SETTINGS),
   WEB_TEST_ADS_SETTING,
   PICTURE_COPIES_SETTING,
+  TRACK_COVERS_SETTING,
 ];
 
 export const PLACEHOLDER = /^\$\{([A-Z][A-Z0-9_]*)\}$/;

@@ -1,22 +1,23 @@
 // The web build: the fonts cut down to what the app draws, Expo's export of the app, its name and
 // first screen written into the page, the configuration's asset folders beside it (each HTML page
 // with the guard that routes its links from the app's frame, each configured picture with its
-// smaller copies),
-// the web app manifest, the service worker that keeps all of it for offline use, and last the
-// compressed copies of the text files that a host may send as they are.
+// smaller copies, the first track of each playlist with the cover cut out of its tag and the
+// cover's copies), the web app manifest, the service worker that keeps all of it for offline use,
+// and last the compressed copies of the text files that a host may send as they are.
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 
-import { type Env, CONFIG_FILE_SETTING, PICTURE_COPIES_SETTING } from '../config/buildSettings';
+import { type Env, CONFIG_FILE_SETTING, PICTURE_COPIES_SETTING, TRACK_COVERS_SETTING } from '../config/buildSettings';
 import { copyAssetFiles } from '../config/assetFiles';
 import { loadBuildConfig, REPO_ROOT } from '../config/loadBuildConfig';
 import { projectEnv } from '../config/projectEnv';
 import { writeFontSubsets } from './fontSubsets';
 import { guardAssetPages } from './framedPages';
-import { makePictureCopies, writePictureCopies } from './pictureVariants';
+import { makePictureCopies, writeBuiltFiles } from './pictureVariants';
 import { precompress } from './precompress';
 import { writePage } from './prerender';
 import { writeServiceWorker } from './serviceWorkerBuild';
+import { cutTrackCovers } from './trackCovers';
 import { writeWebManifest } from './webManifest';
 
 const EXPORT_MODE = 'production';
@@ -41,7 +42,8 @@ export async function buildWeb(env: Env, outputDir: string, signal?: AbortSignal
   const { config, file, assetRoot, assetFiles } = loadBuildConfig(settings);
   const output = path.resolve(REPO_ROOT, outputDir);
   const fontSubsets = await writeFontSubsets(config);
-  const pictures = await makePictureCopies(config, assetRoot, assetFiles);
+  const covers = await cutTrackCovers(config, assetRoot, assetFiles);
+  const pictures = await makePictureCopies(config, assetRoot, assetFiles, covers.files);
   await new Promise<void>((resolve, reject) => {
     // The CLI itself, not through npx, so that a stop reaches the bundler.
     const bundler = spawn(
@@ -54,6 +56,7 @@ export async function buildWeb(env: Env, outputDir: string, signal?: AbortSignal
           NODE_ENV: EXPORT_MODE,
           [CONFIG_FILE_SETTING]: file,
           [PICTURE_COPIES_SETTING]: JSON.stringify(pictures.copies),
+          [TRACK_COVERS_SETTING]: JSON.stringify(covers.covers),
           EXPO_NO_TELEMETRY: '1',
           EXPO_OFFLINE: '1',
           // Leaves out of the bundles the exports nothing imports: a tenth of the first bundle, and
@@ -74,8 +77,8 @@ export async function buildWeb(env: Env, outputDir: string, signal?: AbortSignal
   });
   copyAssetFiles(assetRoot, assetFiles, output);
   await guardAssetPages(output, assetFiles);
-  await writePictureCopies(pictures.files, output);
-  await writePage(config, output, fontSubsets, pictures.copies);
+  await writeBuiltFiles([...covers.files, ...pictures.files], output);
+  await writePage(config, output, fontSubsets, pictures.copies, covers.covers);
   await writeWebManifest(config, assetRoot, output);
   await writeServiceWorker(
     config,

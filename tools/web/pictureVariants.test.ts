@@ -6,6 +6,7 @@ import sharp from 'sharp';
 import { variantPath } from '../../src/platform/assets/pictureVariants';
 import {
   APP_BAR_SLOT,
+  ARTWORK_SLOT,
   BACKGROUND_SLOT,
   DRAWER_HEADER_SLOT,
   plannedWidths,
@@ -16,8 +17,10 @@ import { imageSize } from '../config/imageSize';
 import { loadBuildConfig } from '../config/loadBuildConfig';
 import { devBuildSettings } from '../devSettings';
 import {
+  copiedPictures,
   encodeVariants,
   type EncodedVariant,
+  makePictureCopies,
   pictureSizes,
   plannedVariants,
   worthwhileCopies,
@@ -72,6 +75,10 @@ describe('the widths of a picture’s copies', () => {
   });
 });
 
+/** Pictures read from their files in `root`, drawn in no slot. */
+const filesIn = (root: string, ...assets: string[]) =>
+  new Map(assets.map((asset) => [asset, { input: path.join(root, asset), slots: [] }]));
+
 describe('the copies the build writes', () => {
   let root: string;
   beforeAll(() => {
@@ -92,7 +99,7 @@ describe('the copies the build writes', () => {
       })),
     );
     const written = await Promise.all(
-      (await encodeVariants(root, variants)).map(async ({ file, bytes }) => {
+      (await encodeVariants(filesIn(root, 'tile.png'), variants)).map(async ({ file, bytes }) => {
         const { format, width, height } = await sharp(bytes).metadata();
         return [file, format, width, height];
       }),
@@ -136,10 +143,10 @@ describe('the copies the build writes', () => {
       .withMetadata({ orientation: 6 })
       .toFile(path.join(root, 'turned.jpg'));
     fs.writeFileSync(path.join(root, 'page.html'), '<!doctype html>');
-    expect(await pictureSizes(root, ['turned.jpg', 'page.html'])).toEqual({
+    expect(await pictureSizes(filesIn(root, 'turned.jpg', 'page.html'))).toEqual({
       'turned.jpg': { width: 20, height: 40 },
     });
-    const [copy] = await encodeVariants(root, [
+    const [copy] = await encodeVariants(filesIn(root, 'turned.jpg'), [
       { source: 'turned.jpg', file: variantPath('turned.jpg', 10, 'webp'), width: 10, format: 'webp' },
     ]);
     expect(await sharp(copy.bytes).metadata()).toMatchObject({ width: 10, height: 20 });
@@ -150,7 +157,7 @@ describe('the copies the build writes', () => {
       ...devBuildSettings(1),
       APP_CONFIG_FILE: 'config/app-config.json',
     });
-    const variants = await plannedVariants(config, assetRoot);
+    const variants = await plannedVariants(copiedPictures(config, assetRoot, []));
     const drawn = [
       ...config.activities.flatMap(({ activity, tileStyles }) => [
         activity.appBarImage,
@@ -167,5 +174,32 @@ describe('the copies the build writes', () => {
         imageSize(path.join(assetRoot, source))!.width,
       );
     }
+  });
+
+  it('are made of a picture held in memory as of a file, kept as its own bytes say', async () => {
+    const { config } = loadBuildConfig({ ...devBuildSettings(1), APP_CONFIG_FILE: 'config/app-config.json' });
+    // Nothing of the configuration has copies: no activities, and a drawer header that is no picture.
+    fs.writeFileSync(path.join(root, 'header.txt'), 'no picture');
+    const pictureless = {
+      ...config,
+      activities: [],
+      drawer: { ...config.drawer, items: [], headerImage: 'header.txt' },
+    };
+    // Noise: its WebP copy at full width outweighs the JPEG, its AVIF copies do not.
+    const noise = await sharp(Buffer.from(Array.from({ length: 300 * 200 * 3 }, (_, i) => (i * 7919) % 251)), {
+      raw: { width: 300, height: 200, channels: 3 },
+    })
+      .jpeg()
+      .toBuffer();
+    const { copies, files } = await makePictureCopies(
+      pictureless,
+      root,
+      [],
+      [{ file: 'a.mp3-cover.jpg', bytes: noise, slots: [ARTWORK_SLOT] }],
+    );
+    expect(copies).toEqual({ 'a.mp3-cover.jpg': { width: 300, height: 200, formats: ['avif'] } });
+    const widths = plannedWidths([ARTWORK_SLOT], { width: 300, height: 200 });
+    expect(files.map(({ file }) => file)).toEqual(widths.map((width) => variantPath('a.mp3-cover.jpg', width, 'avif')));
+    expect(await Promise.all(files.map(async ({ bytes }) => (await sharp(bytes).metadata()).width))).toEqual(widths);
   });
 });

@@ -10,6 +10,7 @@ import { pathToFileURL } from 'node:url';
 
 import type { RawAppConfig } from '../../src/app/config/schema';
 import type { PictureCopies } from '../../src/platform/assets/pictureVariants';
+import type { TrackCovers } from '../../src/platform/assets/trackCovers';
 import type { PrerenderedScreen } from '../../src/app/startup/prerenderedScreen';
 import { REPO_ROOT } from '../config/loadBuildConfig';
 import { insertAtDocumentStart } from '../../src/shared/htmlText';
@@ -67,6 +68,7 @@ async function renderFirstScreen(
   output: string,
   fontSubsets: Record<string, string>,
   pictures: PictureCopies,
+  covers: TrackCovers,
 ): Promise<PrerenderedScreen | null> {
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'first-screen-'));
   try {
@@ -90,9 +92,13 @@ async function renderFirstScreen(
       logLevel: 'error',
     });
     const { prerenderFirstScreen } = (await import(pathToFileURL(bundled).href)) as {
-      prerenderFirstScreen: (config: RawAppConfig, pictures: PictureCopies) => Promise<PrerenderedScreen | null>;
+      prerenderFirstScreen: (
+        config: RawAppConfig,
+        pictures: PictureCopies,
+        covers: TrackCovers,
+      ) => Promise<PrerenderedScreen | null>;
     };
-    return await prerenderFirstScreen(config, pictures);
+    return await prerenderFirstScreen(config, pictures, covers);
   } finally {
     fs.rmSync(work, { recursive: true, force: true });
   }
@@ -103,15 +109,16 @@ async function renderFirstScreen(
  * on a dashboard; one that starts elsewhere keeps a plain page. Either declares the text faces'
  * fallbacks. Loaded into a sandboxed frame, the page stops before anything else. `fontSubsets` names
  * the subset the web bundle takes for each shipped font file; the screen's pictures name the copies
- * of `pictures`.
+ * of `pictures`, and a player's artwork the cover of `covers` for its first track.
  */
 export async function writePage(
   config: RawAppConfig,
   output: string,
   fontSubsets: Record<string, string>,
   pictures: PictureCopies,
+  covers: TrackCovers,
 ): Promise<void> {
-  const screen = await renderFirstScreen(config, output, fontSubsets, pictures);
+  const screen = await renderFirstScreen(config, output, fontSubsets, pictures, covers);
   const file = path.join(output, 'index.html');
   const page = insertAtDocumentStart(titledPage(fs.readFileSync(file, 'utf8'), config.name), framedAppStop()).replace(
     '</head>',

@@ -1,8 +1,8 @@
 // Writes the web build's service worker: our worker bundled on its own, with the list of every file
-// of the build injected for precaching but the pictures' smaller copies. A browser fetches one copy
-// of a picture, the one its screen needs, and the worker keeps those it fetched; with the
-// originals kept, a copy not at hand offline is answered with its picture. Runs last, once
-// everything the build serves is in place.
+// of the build injected for precaching (the tracks' covers with the asset files) but the pictures'
+// smaller copies. A browser fetches one copy of a picture, the one its screen needs, and the worker
+// keeps those it fetched; with the originals kept, a copy not at hand offline is answered with its
+// picture. Runs last, once everything the build serves is in place.
 import { build } from 'esbuild';
 import fs from 'node:fs';
 import os from 'node:os';

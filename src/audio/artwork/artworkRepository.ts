@@ -1,7 +1,7 @@
 import { debugPrint } from '@/shared/debugPrint';
 import type { PlainValue } from '@/audio/queueItem';
 import type { PictureFiles } from '@/platform/pictureFiles/types';
-import type { TagReader } from '@/platform/tagReader/types';
+import type { AttachedPicture, Id3Tag, TagReader } from '@/platform/tagReader/types';
 
 import { assetPathOf, isNetworkAddress } from '../trackRepository';
 
@@ -37,6 +37,15 @@ export function pictureFileName(entryId: string): string {
   return `image-${shortHash(entryId)}.jpg`;
 }
 
+/**
+ * The picture a track shows from its tags: the first attached picture of the first tag, when it
+ * holds any bytes. The web build picks the cover it writes beside the track by the same rule.
+ */
+export function embeddedPicture(tags: readonly Id3Tag[]): AttachedPicture | null {
+  const picture = tags[0]?.frames.picture?.values().next().value;
+  return picture && picture.imageData.length > 0 ? picture : null;
+}
+
 /** Reads the cover picture out of an asset track's tag and hands it to the audio task. */
 export class ArtworkRepository {
   readonly #deps: ArtworkRepositoryDeps;
@@ -51,9 +60,7 @@ export class ArtworkRepository {
   async loadEmbeddedPicture(entryId: string): Promise<Uint8Array | null> {
     if (isNetworkAddress(entryId)) return null;
     try {
-      const [tag] = await this.#deps.tagReader.readTags(assetPathOf(entryId));
-      const picture = tag?.frames.picture?.values().next().value;
-      return picture && picture.imageData.length > 0 ? picture.imageData.slice() : null;
+      return embeddedPicture(await this.#deps.tagReader.readTags(assetPathOf(entryId)))?.imageData.slice() ?? null;
     } catch (error) {
       debugPrint(`No picture read for ${entryId}: ${String(error)}`);
       return null;
