@@ -2,10 +2,14 @@ import {
   animationFrameScheduler,
   auditTime,
   combineLatest,
+  connect,
   distinctUntilChanged,
   map,
+  merge,
   Observable,
+  skip,
   switchMap,
+  take,
 } from 'rxjs';
 
 import { extrapolatedPosition, positionRate } from '@/audio/session/mediaSessionClient';
@@ -55,8 +59,8 @@ function follow({ duration, motion }: Course): Observable<SeekTime> {
  * In a browser the seek bar follows the playback reports rather than the position stream: the
  * thumb glides on the compositor between them and the labels change on their whole seconds, so
  * playing costs no timer at the position stream's period. A report that changes nothing the bar
- * shows (buffering progress, say) is passed over; reports that come in a burst are followed once
- * per animation frame.
+ * shows (buffering progress, say) is passed over; reports that come in a burst after the first are
+ * followed once per animation frame.
  */
 export function seekTimes(session: PlayerSession): Observable<SeekTime> {
   return combineLatest([session.currentEntry, session.playback]).pipe(
@@ -66,7 +70,8 @@ export function seekTimes(session: PlayerSession): Observable<SeekTime> {
       return { duration: entry?.duration ?? 0, motion };
     }),
     distinctUntilChanged(sameCourse),
-    auditTime(0, animationFrameScheduler),
+    // The first course at once, so that the bar is drawn with it; the later ones once per frame.
+    connect((courses) => merge(courses.pipe(take(1)), courses.pipe(skip(1), auditTime(0, animationFrameScheduler)))),
     switchMap(follow),
   );
 }
