@@ -7,8 +7,8 @@ export const IDLE_TIMEOUT_MS = 3000;
 export type PageSignals = {
   /** Calls back once the page has loaded: at once when it has. */
   afterLoad(callback: () => void): void;
-  /** Calls back when the browser is next idle. */
-  whenIdle(callback: () => void): void;
+  /** Calls back when the browser is next idle, or after `timeoutMs` at the latest. */
+  whenIdle(callback: () => void, timeoutMs?: number): void;
   /** Calls back once, after the first press or key on the page; the answer stops listening. */
   afterFirstInput(callback: () => void): () => void;
 };
@@ -20,11 +20,11 @@ export const browserSignals: PageSignals = {
     if (document.readyState === 'complete') callback();
     else window.addEventListener('load', () => callback(), { once: true });
   },
-  whenIdle(callback) {
+  whenIdle(callback, timeoutMs = IDLE_TIMEOUT_MS) {
     if (typeof window.requestIdleCallback === 'function') {
-      window.requestIdleCallback(() => callback(), { timeout: IDLE_TIMEOUT_MS });
+      window.requestIdleCallback(() => callback(), { timeout: timeoutMs });
     } else {
-      setTimeout(callback, IDLE_FALLBACK_MS);
+      setTimeout(callback, Math.min(IDLE_FALLBACK_MS, timeoutMs));
     }
   },
   afterFirstInput(callback) {
