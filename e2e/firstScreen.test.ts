@@ -9,7 +9,7 @@ import fs from 'node:fs';
 import type { RawAppConfig } from '../src/app/config/schema';
 import { SCRIPTS_WAIT_MS } from '../tools/web/firstScreenPage';
 import { differingPixels } from './support/pixels';
-import { E2E_CONFIG_FILE } from './support/ports';
+import { E2E_CONFIG_FILE, E2E_DEMO_CONFIG_FILE, E2E_DEMO_WEB_URL } from './support/ports';
 import { appBarTitle } from './support/screen';
 import { test } from './support/appTest';
 
@@ -37,7 +37,6 @@ const FRAMED_SCREENS: [path: string, title: string, frame: FrameKind][] = [
     .map(({ activity }): [string, string, FrameKind] => [activity.route, activity.title, frameKindOf(activity.kind)]),
   ['/privacy', titleAt('/about'), 'progress'],
 ];
-const PLAYER = FRAMED_SCREENS.find(([, , frame]) => frame === 'player')![0];
 
 /** Holds back the requests `pattern` matches until the returned function lets them through. */
 async function holdBack(page: Page, pattern: string): Promise<() => Promise<void>> {
@@ -270,42 +269,51 @@ for (const [path, title, frame] of FRAMED_SCREENS) {
   });
 }
 
-test("the player's address shows the first track's cover before the scripts run, and the app keeps it in place", async ({
-  page,
-}) => {
-  // Before each frame the browser draws: where the visible, loaded cover the build wrote stands,
-  // or null, from the first frame that has one.
-  await page.addInitScript(() => {
-    const frames: unknown[] = [];
-    (window as unknown as { coverFrames: unknown[] }).coverFrames = frames;
-    const record = () => {
-      const cover = Array.from(
-        document.querySelectorAll<HTMLImageElement>('[data-testid="artwork-cover-picture"]'),
-      ).find((image) => image.checkVisibility() && image.complete && image.naturalWidth > 0);
-      if (cover || frames.length > 0) {
-        const box = cover?.getBoundingClientRect();
-        frames.push(box ? { x: box.x, y: box.y, width: box.width, height: box.height } : null);
-      }
-      requestAnimationFrame(record);
-    };
-    requestAnimationFrame(record);
-  });
-  const releaseScripts = await holdBack(page, SCRIPTS);
-  await page.goto(PLAYER, { waitUntil: 'commit' });
-  const framed = page.locator('#route-frames [data-testid="artwork-cover-picture"]');
-  await expect.poll(() => framed.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(0);
-  await expect(page.locator('#route-frames').getByText('Harbour Lights', { exact: true })).toBeVisible();
-  const before = await framed.boundingBox();
-  expect(before!.width).toBeGreaterThan(100);
+test.describe("the demo's player, whose first track has a cover", () => {
+  test.use({ baseURL: E2E_DEMO_WEB_URL });
+  const DEMO_PLAYER = (JSON.parse(fs.readFileSync(E2E_DEMO_CONFIG_FILE, 'utf8')) as RawAppConfig).activities
+    .map(({ activity }) => activity)
+    .find((activity) => activity.kind === 'audioPlayerOnline')!;
 
-  await releaseScripts();
-  await expect(page.locator('#route-frames')).toHaveCount(0);
-  await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
-  const kept = page.locator('#root [data-testid="artwork-cover-picture"]');
-  expect(await kept.boundingBox()).toEqual(before);
-  const frames = await page.evaluate(() => (window as unknown as { coverFrames: unknown[] }).coverFrames);
-  expect(frames.length).toBeGreaterThan(1);
-  expect(new Set(frames.map((frame) => JSON.stringify(frame)))).toEqual(new Set([JSON.stringify(before)]));
+  test("the player's address shows the first track's cover before the scripts run, and the app keeps it in place", async ({
+    page,
+  }) => {
+    // Before each frame the browser draws: where the visible, loaded cover the build wrote stands,
+    // or null, from the first frame that has one.
+    await page.addInitScript(() => {
+      const frames: unknown[] = [];
+      (window as unknown as { coverFrames: unknown[] }).coverFrames = frames;
+      const record = () => {
+        const cover = Array.from(
+          document.querySelectorAll<HTMLImageElement>('[data-testid="artwork-cover-picture"]'),
+        ).find((image) => image.checkVisibility() && image.complete && image.naturalWidth > 0);
+        if (cover || frames.length > 0) {
+          const box = cover?.getBoundingClientRect();
+          frames.push(box ? { x: box.x, y: box.y, width: box.width, height: box.height } : null);
+        }
+        requestAnimationFrame(record);
+      };
+      requestAnimationFrame(record);
+    });
+    const releaseScripts = await holdBack(page, SCRIPTS);
+    await page.goto(DEMO_PLAYER.route, { waitUntil: 'commit' });
+    const framed = page.locator('#route-frames [data-testid="artwork-cover-picture"]');
+    await expect.poll(() => framed.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(0);
+    await expect(page.locator('#route-frames').getByTestId('now-playing-title')).toHaveText(
+      DEMO_PLAYER.playlist.tracks[0].metadata.title,
+    );
+    const before = await framed.boundingBox();
+    expect(before!.width).toBeGreaterThan(100);
+
+    await releaseScripts();
+    await expect(page.locator('#route-frames')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+    const kept = page.locator('#root [data-testid="artwork-cover-picture"]');
+    expect(await kept.boundingBox()).toEqual(before);
+    const frames = await page.evaluate(() => (window as unknown as { coverFrames: unknown[] }).coverFrames);
+    expect(frames.length).toBeGreaterThan(1);
+    expect(new Set(frames.map((frame) => JSON.stringify(frame)))).toEqual(new Set([JSON.stringify(before)]));
+  });
 });
 
 test('an address of no screen shows neither the dashboard nor a frame before the app runs', async ({ page }) => {
