@@ -50,7 +50,8 @@ const visibleButton = (page: Page, name: string) =>
 async function cycle(page: Page): Promise<void> {
   await visibleButton(page, 'Listen').click({ timeout: STEP_TIMEOUT_MS });
   await visibleButton(page, 'Play').waitFor({ timeout: STEP_TIMEOUT_MS });
-  await page.getByTestId('artwork-picture').waitFor({ timeout: STEP_TIMEOUT_MS });
+  // The first track's cover: the file the build wrote, or the picture read from its tag.
+  await page.getByTestId(/^artwork-(cover-)?picture$/).waitFor({ timeout: STEP_TIMEOUT_MS });
   await visibleButton(page, 'Back').click({ timeout: STEP_TIMEOUT_MS });
   await visibleButton(page, 'Listen').waitFor({ timeout: STEP_TIMEOUT_MS });
 }
