@@ -50,8 +50,13 @@ const visibleButton = (page: Page, name: string) =>
 async function cycle(page: Page): Promise<void> {
   await visibleButton(page, 'Listen').click({ timeout: STEP_TIMEOUT_MS });
   await visibleButton(page, 'Play').waitFor({ timeout: STEP_TIMEOUT_MS });
-  // The first track's cover: the file the build wrote, or the picture read from its tag.
+  // The first track's cover (the file the build wrote, or the picture read from its tag), and the
+  // tag's picture handed to the media session, which the screens under the player then draw too:
+  // every cycle ends with the same on screen.
   await page.getByTestId(/^artwork-(cover-)?picture$/).waitFor({ timeout: STEP_TIMEOUT_MS });
+  await page.waitForFunction(() => (navigator.mediaSession.metadata?.artwork.length ?? 0) > 0, null, {
+    timeout: STEP_TIMEOUT_MS,
+  });
   await visibleButton(page, 'Back').click({ timeout: STEP_TIMEOUT_MS });
   await visibleButton(page, 'Listen').waitFor({ timeout: STEP_TIMEOUT_MS });
 }
