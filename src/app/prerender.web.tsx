@@ -43,7 +43,7 @@ type ServerAppRegistry = {
  * never run here; any use of them is a fault.
  */
 function buildTimePlatform(pictures: PictureCopies, covers: TrackCovers): Platform {
-  const assets = createAssetAccess(BUILD_ORIGIN, pictures, covers);
+  const assets = createAssetAccess(BUILD_ORIGIN, { pictureCopies: pictures, trackCovers: covers });
   const unavailable = (facility: string) => {
     const fail = (): never => {
       throw new Error(`The first screen cannot use ${facility} at build time`);

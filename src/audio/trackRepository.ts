@@ -20,7 +20,7 @@ export class FormatError extends Error {
 }
 
 /** A track of the playlist as an entry of the play queue. */
-export function queueItemOf(track: Track): QueueItem {
+function queueItemOf(track: Track): QueueItem {
   switch (track.sourceType) {
     case 'assets':
       return Object.freeze({
@@ -41,12 +41,10 @@ export function queueItemOf(track: Track): QueueItem {
   }
 }
 
-/** The id of the playlist's first entry, or null when the queue cannot start on it. */
-export function openingEntryOf(playlist: Playlist): string | null {
-  const [first] = playlist.tracks;
-  if (!first) return null;
+/** The playlist's queue, or null when it holds a track of a kind the queue cannot take. */
+export function playableQueue(playlist: Playlist): QueueItem[] | null {
   try {
-    return queueItemOf(first).id;
+    return playlist.tracks.map(queueItemOf);
   } catch (error) {
     if (error instanceof FormatError) return null;
     throw error;

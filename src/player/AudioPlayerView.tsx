@@ -11,7 +11,7 @@ import { nativeTextStyle } from '@/app/theme/fontFaces';
 import { useTheme } from '@/app/theme/ThemeScope';
 import { ArtworkRepository } from '@/audio/artwork/artworkRepository';
 import { BackgroundImageHolder } from '@/audio/artwork/backgroundImageHolder';
-import { openingEntryOf, TrackRepository } from '@/audio/trackRepository';
+import { playableQueue, TrackRepository } from '@/audio/trackRepository';
 import { ActivityScaffold } from '@/screens/ActivityScaffold';
 import { MaterialIcon } from '@/screens/icons/Icons';
 import { loggedFailure } from '@/shared/faults';
@@ -67,7 +67,7 @@ export function AudioPlayerView({
   const [snack, setSnack] = useState<SetAsSnack | null>(null);
   const showSnack = useCallback((text: string) => setSnack({ text, tone: 'error', duration: SNACK_MS }), []);
   const setAs = useSetAs(activity, session, setSnack);
-  const openingEntry = useMemo(() => openingEntryOf(playlist), [playlist]);
+  const openingEntry = useMemo(() => playableQueue(playlist)?.[0]?.id ?? null, [playlist]);
   const scope = useMemo<PlayerScope>(
     () => ({ session, trackList, backgroundImage, openingEntry, panel, showSnack }),
     [session, trackList, backgroundImage, openingEntry, panel, showSnack],

@@ -7,7 +7,7 @@ import { NEVER, of } from 'rxjs';
 import type { AudioPlayerOnlineActivity } from '@/app/config/model';
 import { NO_PLAYBACK } from '@/audio/playbackSnapshot';
 import type { QueueItem } from '@/audio/queueItem';
-import { FormatError, queueItemOf } from '@/audio/trackRepository';
+import { playableQueue } from '@/audio/trackRepository';
 import { ActivityScaffold } from '@/screens/ActivityScaffold';
 
 import { PlayerBody } from './AudioPlayerView';
@@ -26,13 +26,8 @@ const refused = (): never => {
  * playlist, or a track of a kind it cannot play.
  */
 export function framedQueue(activity: AudioPlayerOnlineActivity): readonly QueueItem[] | null {
-  try {
-    const queue = activity.playlist.tracks.map(queueItemOf);
-    return queue.length > 0 ? queue : null;
-  } catch (error) {
-    if (error instanceof FormatError) return null;
-    throw error;
-  }
+  const queue = playableQueue(activity.playlist);
+  return queue && queue.length > 0 ? queue : null;
 }
 
 /** A session on the queue's first entry, the audio getting ready, that takes no requests. */

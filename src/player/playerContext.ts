@@ -14,7 +14,7 @@ export type PlayerScope = Readonly<{
   session: PlayerSession;
   trackList: TrackListHolder;
   backgroundImage: BackgroundImageStates;
-  /** The entry the screen starts its queue on: its playlist's first, or null for a track it cannot play. */
+  /** The entry the screen starts its queue on: its playlist's first, or null when it starts none. */
   openingEntry: string | null;
   panel: PanelAnimation;
   /** Shows a failure in the screen's snack bar. */

@@ -19,8 +19,7 @@ function builtPictures(): BuiltPictures {
  */
 export function createAssetAccess(
   origin: string = window.location.origin,
-  pictureCopies: PictureCopies = builtPictures().pictureCopies ?? {},
-  trackCovers: TrackCovers = builtPictures().trackCovers ?? {},
+  { pictureCopies = {}, trackCovers = {} }: BuiltPictures = builtPictures(),
 ): AssetAccess {
   return {
     addressOf(assetPath) {
