@@ -1,13 +1,13 @@
 // The page carries the dashboard drawn at build time: it is on screen before the app's scripts
-// run, the app takes it over without a change, and other addresses never show it. At the address
-// of every other screen the page shows that screen's frame instead, which the app replaces without
+// run, the app takes it over without a change, and other addresses never show it. Every other
+// screen's address has a page of its own with that screen's frame, which the app replaces without
 // a frame drawn between.
 import materialGlyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
 import { expect, type Locator, type Page, type Route } from '@playwright/test';
 import fs from 'node:fs';
 
 import type { RawAppConfig } from '../src/app/config/schema';
-import { SCRIPTS_WAIT_MS } from '../tools/web/firstScreenPage';
+import { SCRIPTS_WAIT_MS } from '../tools/web/drawnPages';
 import { differingPixels } from './support/pixels';
 import { E2E_CONFIG_FILE, E2E_DEMO_CONFIG_FILE, E2E_DEMO_WEB_URL } from './support/ports';
 import { appBarTitle } from './support/screen';
@@ -239,7 +239,8 @@ for (const [path, title, frame] of FRAMED_SCREENS) {
         ),
       ).toEqual(['running']);
     }
-    await expect(page.getByTestId('dashboard-tile').filter({ visible: true })).toHaveCount(0);
+    // The page of the address carries its frame alone.
+    await expect(page.getByTestId('dashboard-tile')).toHaveCount(0);
     await page.evaluate(() => document.fonts.ready);
     const framed = await shownBar(page);
 

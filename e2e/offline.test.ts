@@ -52,12 +52,15 @@ test('reloads offline on the dashboard and on a deep route, with its fonts and i
 }, testInfo) => {
   await visitOnline(page);
   await goOffline(context);
-  for (const [path, title] of [
-    [DASHBOARD, 'CASTELLAN'],
-    [AUDIO, 'Listen'],
-    ['/about', 'About'],
-  ]) {
-    await page.goto(path);
+  for (const [path, title, ownPage] of [
+    [DASHBOARD, 'CASTELLAN', false],
+    [AUDIO, 'Listen', true],
+    ['/about', 'About', true],
+  ] as const) {
+    const response = await page.goto(path);
+    expect(response!.fromServiceWorker()).toBe(true);
+    // A screen's address is answered with its own page, which carries its frame.
+    expect((await response!.text()).includes('<div id="route-frames" inert>')).toBe(ownPage);
     await expect(appBarTitle(page)).toHaveText(title);
     // The page declares the text faces, and the app the icons' once it runs.
     const fonts = () =>

@@ -1,6 +1,6 @@
 // The app's first screen as the web page carries it, drawn at build time by the same root view
 // over the same configuration as the running app's, which takes the page over as it is; and the
-// frame of every other screen, which the page shows at that screen's address until the app runs.
+// frame of every other screen, which the page of that screen's address shows until the app runs.
 import { type ParamListBase, type RouteProp, ServerContainer, useIsFocused } from '@react-navigation/native';
 import { FontDisplay, loadAsync } from 'expo-font';
 import { getServerResourceDescriptors } from 'expo-font/build/server';

@@ -1,6 +1,6 @@
 // The web build's service worker. It keeps the whole app — shell, fonts, icon fonts, the
 // configuration's images, pages and asset tracks — so the app starts and plays without the network,
-// answers any route with the app's page, and keeps the configured network tracks that have played.
+// answers a screen's address with its own page and any other route with the app's, and keeps the configured network tracks that have played.
 // A new build waits until the page accepts it or no page of the old one is open.
 import { clientsClaim } from 'workbox-core';
 import {
@@ -33,8 +33,9 @@ const TRACK_CACHE_MAX_BYTES = 256 * 1024 * 1024;
 cleanupOutdatedCaches();
 // The player asks for byte ranges, of asset tracks too.
 addPlugins([new RangeRequestsPlugin()]);
-precacheAndRoute(self.__WB_MANIFEST);
-// Any route of the app reloads into the app; files (pages, images in asset folders) are not routes.
+// A screen's address is answered with its page, about.html for /about.
+precacheAndRoute(self.__WB_MANIFEST, { cleanURLs: true });
+// Any other route of the app reloads into the app; files (pages, images in asset folders) are not routes.
 registerRoute(new NavigationRoute(createHandlerBoundToURL('/index.html'), { denylist: [/\/[^/]*\.[^/]*$/] }));
 
 // The build precaches each configured picture but none of its copies, of which a browser needs one

@@ -1,7 +1,8 @@
-// Writes the web export's page: the app's name, and the first screen drawn at build time. For the
-// screen, the app's own code is bundled for Node as the web bundle resolves it (web file suffixes,
-// React Native for Web), with each asset file standing for the address the export serves it at (a
-// font's, that of the subset the web bundle takes in its place).
+// Writes the web export's pages: the app's name, the first screen drawn at build time, and a page
+// for every other screen's address with its frame. For the screens, the app's own code is bundled
+// for Node as the web bundle resolves it (web file suffixes, React Native for Web), with each asset
+// file standing for the address the export serves it at (a font's, that of the subset the web
+// bundle takes in its place).
 import { build, type Plugin } from 'esbuild';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -15,7 +16,7 @@ import type { PrerenderedScreen } from '../../src/app/startup/prerenderedScreen'
 import { REPO_ROOT } from '../config/loadBuildConfig';
 import { insertAtDocumentStart } from '../../src/shared/htmlText';
 import { fallbackFacesStyle } from './fallbackFaces';
-import { firstScreenPage } from './firstScreenPage';
+import { firstScreenPage, routeFramePage } from './drawnPages';
 import { framedAppStop } from './framedPages';
 import { titledPage } from './htmlText';
 
@@ -105,11 +106,25 @@ async function renderFirstScreen(
 }
 
 /**
+ * The file of the page of `address`, a screen's: beside `index.html`, named after it, as a host
+ * serves `about.html` at `/about`. It must not be a file the export already has.
+ */
+export function routePageFile(output: string, address: string): string {
+  const file = path.join(output, `${address.slice(1)}.html`);
+  if (!address.startsWith('/') || path.dirname(file) !== output) {
+    throw new Error(`The address ${address} names no page beside index.html`);
+  }
+  if (fs.existsSync(file)) throw new Error(`The page of ${address} would replace the export's ${path.basename(file)}`);
+  return file;
+}
+
+/**
  * Writes the app's name into the export's page, and the first screen when the configuration starts
- * on a dashboard; one that starts elsewhere keeps a plain page. Either declares the text faces'
- * fallbacks. Loaded into a sandboxed frame, the page stops before anything else. `fontSubsets` names
- * the subset the web bundle takes for each shipped font file; the screen's pictures name the copies
- * of `pictures`, and a player's artwork the cover of `covers` for its first track.
+ * on a dashboard, with a page of its own for every other screen's address, which shows its frame;
+ * one that starts elsewhere keeps a plain page. Each declares the text faces' fallbacks. Loaded into
+ * a sandboxed frame, a page stops before anything else. `fontSubsets` names the subset the web
+ * bundle takes for each shipped font file; the screens' pictures name the copies of `pictures`, and
+ * a player's artwork the cover of `covers` for its first track.
  */
 export async function writePage(
   config: RawAppConfig,
@@ -124,8 +139,15 @@ export async function writePage(
     '</head>',
     () => `${fallbackFacesStyle()}\n</head>`,
   );
-  fs.writeFileSync(
-    file,
-    screen ? firstScreenPage(page, screen, (module) => exportedChunkAddress(output, module)) : page,
-  );
+  if (!screen) {
+    fs.writeFileSync(file, page);
+    return;
+  }
+  const chunkAddress = (module: string) => exportedChunkAddress(output, module);
+  const framePages = screen.frames.map((frame) => ({
+    file: routePageFile(output, frame.path),
+    text: routeFramePage(page, screen, frame, chunkAddress),
+  }));
+  fs.writeFileSync(file, firstScreenPage(page, screen));
+  for (const { file: frameFile, text } of framePages) fs.writeFileSync(frameFile, text);
 }

@@ -11,6 +11,7 @@ const outside = fs.mkdtempSync(path.join(os.tmpdir(), 'static-outside-'));
 beforeAll(async () => {
   fs.writeFileSync(path.join(root, 'sw.js'), 'self.x = 1;');
   fs.writeFileSync(path.join(root, 'index.html'), '<!doctype html>');
+  fs.writeFileSync(path.join(root, 'about.html'), '<!doctype html><p>About');
   fs.writeFileSync(path.join(root, 'track.mp3'), Buffer.from('0123456789'));
   fs.mkdirSync(path.join(root, 'downloaded_assets'));
   fs.symlinkSync('/etc/passwd', path.join(root, 'downloaded_assets/leak.txt'));
@@ -37,6 +38,9 @@ describe('the static server', () => {
     ],
     ['/index.html', {}, 200, { 'cache-control': 'no-cache' }, '<!doctype html>'],
     ['/some_route', {}, 200, { 'content-type': 'text/html; charset=utf-8' }, '<!doctype html>'],
+    ['/about', {}, 200, { 'content-type': 'text/html; charset=utf-8' }, '<!doctype html><p>About'],
+    ['/about/', {}, 200, {}, '<!doctype html>'],
+    ['/about.html', {}, 200, {}, '<!doctype html><p>About'],
     ['/track.mp3', { Range: 'bytes=2-5' }, 206, { 'content-range': 'bytes 2-5/10', 'accept-ranges': 'bytes' }, '2345'],
     ['/track.mp3', {}, 200, { 'access-control-allow-origin': '*', 'content-type': 'audio/mpeg' }, '0123456789'],
     ['/downloaded_assets/alias.mp3', {}, 200, { 'content-type': 'audio/mpeg' }, '0123456789'],

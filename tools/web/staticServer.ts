@@ -1,7 +1,7 @@
 // Serves a folder over loopback: files as they are (with byte ranges, which audio elements ask
 // for), or the compressed copy the build wrote beside a text file when the browser takes its
-// encoding, and, for a web build, index.html for every other path so that a reload on a route shows
-// that route. Files are open to every origin, as media hosts are, so the web build's service worker
+// encoding, and, for a web build, a route's own page (`/about` from about.html) or else index.html
+// for every other path, so that a reload on a route shows that route. Files are open to every origin, as media hosts are, so the web build's service worker
 // may keep a track it fetched from here. Only files whose real path lies inside the folder are
 // served: a link that leads out of it is answered as if it were not there. A path with repeated
 // slashes is redirected to its tidy form, so the app reads its route from an address it knows.
@@ -128,6 +128,12 @@ function send(file: fs.ReadStream, res: http.ServerResponse): void {
   pipeline(file, res, () => undefined);
 }
 
+/** The page of a web build that answers `urlPath`, a route rather than a file: its own, or index.html. */
+function appPage(root: string, urlPath: string): string | null {
+  if (path.extname(urlPath) !== '') return null;
+  return (urlPath.endsWith('/') ? null : resolveFile(root, `${urlPath}.html`)) ?? resolveFile(root, '/index.html');
+}
+
 function answer(root: string, appFallback: boolean, req: http.IncomingMessage, res: http.ServerResponse): void {
   if (req.method !== 'GET' && req.method !== 'HEAD') {
     res.writeHead(405).end();
@@ -143,9 +149,7 @@ function answer(root: string, appFallback: boolean, req: http.IncomingMessage, r
     res.writeHead(301, { Location: url.pathname + url.search }).end();
     return;
   }
-  const file =
-    resolveFile(root, url.pathname) ??
-    (appFallback && path.extname(url.pathname) === '' ? resolveFile(root, '/index.html') : null);
+  const file = resolveFile(root, url.pathname) ?? (appFallback ? appPage(root, url.pathname) : null);
   if (file) {
     sendFile(req, res, file);
   } else {

@@ -1,4 +1,4 @@
-// What the web page with the first screen drawn at build time and the app that takes it over agree on.
+// What the web pages drawn at build time and the app that takes them over agree on.
 
 /** The element the app is drawn into. */
 export const ROOT_ELEMENT_ID = 'root';
@@ -9,12 +9,12 @@ export const ROOT_ELEMENT_ID = 'root';
  */
 export const OTHER_SCREEN_CLASS = 'first-screen-elsewhere';
 
-/** The element beside the root that the page puts the frame of its address's screen in. */
+/** The element beside the root that holds the frame on the page of a screen's address. */
 export const ROUTE_FRAMES_ID = 'route-frames';
 
 /**
- * Set on the document element, before the page is drawn, to the place in `frames` of the frame of
- * the page's address: that frame is shown in place of the root until the app draws the screen.
+ * Set on the document element of a screen's page, before the page is drawn, when it is at that
+ * screen's address: the frame is shown in place of the root until the app draws the screen.
  */
 export const ROUTE_FRAME_ATTRIBUTE = 'data-route-frame';
 
@@ -24,19 +24,19 @@ export type RouteFrame = {
   path: string;
   /** The frame's element content, drawn as the root's would be. */
   markup: string;
-  /** The modules of the screens the app opens there, whose chunks the page fetches beside the app's. */
+  /** The modules of the screens the app opens there, whose chunks its page fetches beside the app's. */
   screenModules: string[];
 };
 
-/** The first screen drawn at build time, for the page's head and root element. */
+/** The first screen and the other screens' frames drawn at build time, for the pages of their addresses. */
 export type PrerenderedScreen = {
   /** The addresses whose screen it is. */
   paths: string[];
   /** The root element's content. */
   markup: string;
-  /** The frames of the other screens of the configuration, one for each of their addresses. */
+  /** The frames of the other screens of the configuration, one for each of their addresses' pages. */
   frames: RouteFrame[];
-  /** The style element of the markup's and the frames' styles. */
+  /** The style element of every rule the screens may use; each page carries those its markup uses. */
   styles: string;
   /** The style element that declares the shipped text faces. */
   fontFaces: string;

@@ -19,19 +19,17 @@ const OVER_THE_APP = 'display:flex;position:fixed;inset:0;z-index:2147483647';
  * Takes over the first screen the page was built with when it is this address's screen, so that
  * what is on screen stays as it is: in a transition, so that React hydrates it in slices and the
  * browser draws and answers between them (an input meanwhile has React finish at once, and the
- * input then reaches the app). Otherwise draws the app afresh in place of the hidden screen, under
- * the frame shown for the address, which goes once the browser is next idle: the screen has then
+ * input then reaches the app). Otherwise draws the app afresh, in place of the hidden screen or
+ * under the frame of a screen's page, which goes once the browser is next idle: the screen has then
  * drawn what the answers to its first requests brought (whether a track plays, say), and the
  * display goes from the frame to the screen with nothing in between. The frame is inert, so a
- * press meanwhile reaches the app. The frames go in either case.
+ * press meanwhile reaches the app. A frame that is not shown goes at once.
  */
 export function mountRoot(element: ReactElement): void {
   const container = document.getElementById(ROOT_ELEMENT_ID);
   if (!container) throw new Error(`The page has no element "${ROOT_ELEMENT_ID}" to draw the app in`);
   const page = document.documentElement;
-  const frames = document.getElementById(ROUTE_FRAMES_ID);
   if (container.hasChildNodes() && !page.classList.contains(OTHER_SCREEN_CLASS)) {
-    frames?.remove();
     startTransition(() => {
       hydrateRoot(container, element);
     });
@@ -39,6 +37,7 @@ export function mountRoot(element: ReactElement): void {
   }
   container.replaceChildren();
   page.classList.remove(OTHER_SCREEN_CLASS);
+  const frames = document.getElementById(ROUTE_FRAMES_ID);
   const framed = frames !== null && page.hasAttribute(ROUTE_FRAME_ATTRIBUTE);
   if (framed) frames.style.cssText = OVER_THE_APP;
   else frames?.remove();
