@@ -6,10 +6,19 @@ import { test as base, type Page } from '@playwright/test';
 
 import { ROOT_ELEMENT_ID, ROUTE_FRAMES_ID } from '../../src/app/startup/prerenderedScreen';
 
-/** Resolves once the app has taken the page over; at once for a page the app does not draw. */
+/**
+ * Resolves once the app has taken the page over: React has made the root element its container,
+ * and no frame stands over it. At once for a page the app does not draw.
+ */
 export async function appTakenOver(page: Page): Promise<void> {
   await page.waitForFunction(
-    ([root, frames]) => !document.getElementById(root) || !document.getElementById(frames),
+    ([root, frames]) => {
+      const container = document.getElementById(root);
+      if (!container) return true;
+      return (
+        Object.keys(container).some((key) => key.startsWith('__reactContainer$')) && !document.getElementById(frames)
+      );
+    },
     [ROOT_ELEMENT_ID, ROUTE_FRAMES_ID],
   );
 }
