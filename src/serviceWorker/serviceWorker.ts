@@ -1,7 +1,8 @@
 // The web build's service worker. It keeps the whole app — shell, fonts, icon fonts, the
 // configuration's images, pages and asset tracks — so the app starts and plays without the network,
-// answers a screen's address with its own page and any other route with the app's, and keeps the configured network tracks that have played.
-// A new build waits until the page accepts it or no page of the old one is open.
+// answers a screen's address with its own page and any other route with the app's, and keeps the
+// configured network tracks that have played. A new build waits until the page accepts it or no
+// page of the old one is open.
 import { clientsClaim } from 'workbox-core';
 import {
   addPlugins,
@@ -35,7 +36,8 @@ cleanupOutdatedCaches();
 addPlugins([new RangeRequestsPlugin()]);
 // A screen's address is answered with its page, about.html for /about.
 precacheAndRoute(self.__WB_MANIFEST, { cleanURLs: true });
-// Any other route of the app reloads into the app; files (pages, images in asset folders) are not routes.
+// Any other route of the app reloads into the app; files (pages, images in asset folders) are not
+// routes.
 registerRoute(new NavigationRoute(createHandlerBoundToURL('/index.html'), { denylist: [/\/[^/]*\.[^/]*$/] }));
 
 // The build precaches each configured picture but none of its copies, of which a browser needs one

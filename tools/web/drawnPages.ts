@@ -79,7 +79,7 @@ type Drawing = {
   head: string;
   /** What takes the place of the empty root. */
   body: string;
-  /** The markup drawn, whose faces are preloaded. */
+  /** The markup drawn: the page carries its style rules and preloads its faces. */
   markup: string;
   /** The high-priority pictures the scripts wait for. */
   shownPictures: string;

@@ -1,10 +1,11 @@
 // Serves a folder over loopback: files as they are (with byte ranges, which audio elements ask
 // for), or the compressed copy the build wrote beside a text file when the browser takes its
 // encoding, and, for a web build, a route's own page (`/about` from about.html) or else index.html
-// for every other path, so that a reload on a route shows that route. Files are open to every origin, as media hosts are, so the web build's service worker
-// may keep a track it fetched from here. Only files whose real path lies inside the folder are
-// served: a link that leads out of it is answered as if it were not there. A path with repeated
-// slashes is redirected to its tidy form, so the app reads its route from an address it knows.
+// for every other path, so that a reload on a route shows that route. Files are open to every
+// origin, as media hosts are, so the web build's service worker may keep a track it fetched from
+// here. Only files whose real path lies inside the folder are served: a link that leads out of it
+// is answered as if it were not there. A path with repeated slashes is redirected to its tidy form,
+// so the app reads its route from an address it knows.
 import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
