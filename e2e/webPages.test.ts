@@ -19,6 +19,15 @@ async function openCustomPage(page: Page) {
   await page.goto(CUSTOM_PAGE);
   await expect(topTitle(page)).toHaveText('Backstage');
   await expect(customPage(page).getByRole('heading', { name: 'Backstage with Mira Castellan' })).toBeVisible();
+  // Laid out before its style sheet has arrived, the page would move its links after a click has
+  // been aimed at them.
+  await expect
+    .poll(() =>
+      customPage(page)
+        .locator('html')
+        .evaluate(() => document.readyState),
+    )
+    .toBe('complete');
 }
 
 /** The address the custom page's document resolves against, read from the frame itself. */
