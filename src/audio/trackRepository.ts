@@ -21,24 +21,13 @@ export class FormatError extends Error {
 
 /** A track of the playlist as an entry of the play queue. */
 function queueItemOf(track: Track): QueueItem {
-  switch (track.sourceType) {
-    case 'assets':
-      return Object.freeze({
-        id: ASSET_SCHEME_PREFIX + track.url,
-        album: track.metadata.artist,
-        title: track.metadata.title,
-        playable: true,
-      });
-    case 'network':
-      return Object.freeze({
-        id: track.url,
-        album: track.metadata.artist,
-        title: track.metadata.title,
-        playable: true,
-      });
-    default:
-      throw new FormatError('Wrong audio type');
-  }
+  if (track.sourceType === null) throw new FormatError('Wrong audio type');
+  return Object.freeze({
+    id: track.sourceType === 'assets' ? ASSET_SCHEME_PREFIX + track.url : track.url,
+    album: track.metadata.artist,
+    title: track.metadata.title,
+    playable: true,
+  });
 }
 
 /** The playlist's queue, or null when it holds a track of a kind the queue cannot take. */
